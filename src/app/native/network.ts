@@ -1,0 +1,35 @@
+import { Injectable } from '@angular/core';
+import { ConnectionStatus, Network } from '@capacitor/network';
+import { Observable, filter, map, share } from 'rxjs';
+
+/**
+ * Connect and disconnect events only: nobody asks for the current state, and a new subscriber
+ * hears nothing until the next change.
+ */
+export abstract class NetworkFacility {
+  abstract onConnect(): Observable<void>;
+  abstract onDisconnect(): Observable<void>;
+}
+
+/** The network plugin; in a browser it reports the window's `online` and `offline` events. */
+@Injectable()
+export class CapacitorNetwork extends NetworkFacility {
+  private readonly changes = new Observable<ConnectionStatus>((subscriber) => {
+    const listener = Network.addListener('networkStatusChange', (status) => subscriber.next(status));
+    return () => void listener.then((handle) => handle.remove());
+  }).pipe(share());
+
+  onConnect(): Observable<void> {
+    return this.changes.pipe(
+      filter((status) => status.connected),
+      map(() => undefined),
+    );
+  }
+
+  onDisconnect(): Observable<void> {
+    return this.changes.pipe(
+      filter((status) => !status.connected),
+      map(() => undefined),
+    );
+  }
+}

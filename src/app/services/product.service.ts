@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { ApiResponse } from '../models/api-response';
+import { Category, Product, Wishlist } from '../models/catalogue';
+import { ApiCallService } from './api-call.service';
+import { UserService } from './user.service';
+
+/** Products, wishlist and search, and the product handed to product details. */
+@Injectable({ providedIn: 'root' })
+export class ProductService {
+  private readonly apiCallService = inject(ApiCallService);
+  private readonly userService = inject(UserService);
+
+  private readonly selectedProduct = new BehaviorSubject<Product | null>(null);
+
+  async getProducts(categoryId: string): Promise<ApiResponse<Product[]>> {
+    return this.apiCallService.getData(this.apiCallService.getProducts(categoryId));
+  }
+
+  async getProductById(productId: string): Promise<ApiResponse<Product>> {
+    return this.apiCallService.getData(this.apiCallService.getProductById(productId));
+  }
+
+  setSelectedProduct(product: Product): void {
+    this.selectedProduct.next(product);
+  }
+
+  getSelectedProduct(): BehaviorSubject<Product | null> {
+    return this.selectedProduct;
+  }
+
+  async addToWishlist(productId: string): Promise<ApiResponse> {
+    return this.apiCallService.postData(this.wishlistPath(productId), {});
+  }
+
+  /** The same path as adding, with PUT. */
+  async removeFromWishlist(productId: string): Promise<ApiResponse> {
+    return this.apiCallService.putData(this.wishlistPath(productId), {});
+  }
+
+  async getWishlist(): Promise<ApiResponse<Wishlist[]>> {
+    return this.apiCallService.getData(this.apiCallService.wishlist(this.currentUserId()));
+  }
+
+  async search(text: string): Promise<ApiResponse<(Product | Category)[]>> {
+    return this.apiCallService.getData(this.apiCallService.search(text));
+  }
+
+  private wishlistPath(productId: string): string {
+    return this.apiCallService.addToWishlist(this.currentUserId(), productId);
+  }
+
+  private currentUserId(): string {
+    return this.userService.getCurrentUser().value?._id ?? '';
+  }
+}

@@ -1,0 +1,141 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { ApiResponse } from '../models/api-response';
+import { AuthResponse, City, GeoState, User } from '../models/user';
+import { KeyValueStorage } from '../native/key-value-storage';
+import { SecureStorage } from '../native/secure-storage';
+import { ApiCallService, describeFailure } from './api-call.service';
+
+const TOKEN_KEY = 'token';
+const USER_KEY = 'userInformation';
+
+/** Keeper of the signed-in state: the current user, and the session in device storage. */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly navCtrl = inject(NavController);
+  private readonly apiCallService = inject(ApiCallService);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly secureStorage = inject(SecureStorage);
+
+  readonly currentUser = new BehaviorSubject<User | null>(null);
+
+  /** Moves on at every sign-in and sign-out, so an answer that belongs to an earlier session is dropped. */
+  private session = 0;
+
+  constructor() {
+    this.updateDataFromLocalStorage();
+  }
+
+  getCurrentUser(): BehaviorSubject<User | null> {
+    return this.currentUser;
+  }
+
+  /**
+   * Stores a sign-in answer and publishes its user. The user is published only once both keys are
+   * on the device, so a session that could not be stored never looks signed in.
+   */
+  async saveCurrentUser(answer?: AuthResponse | null): Promise<void> {
+    if (!answer) {
+      this.currentUser.next(null);
+      throw false;
+    }
+    this.session++;
+    const cleared = Promise.all([this.secureStorage.remove(TOKEN_KEY), this.storage.remove(USER_KEY)]);
+    if (!isAuthResponse(answer)) {
+      this.logOutUser();
+      throw new Error('The sign-in answer carries no token or no user');
+    }
+    try {
+      await cleared;
+      await Promise.all([
+        this.secureStorage.set(TOKEN_KEY, answer.token),
+        this.storage.set(USER_KEY, JSON.stringify(answer.user)),
+      ]);
+    } catch (failure) {
+      this.clearSession();
+      throw failure;
+    }
+    this.setCurrentUser(answer.user);
+  }
+
+  /** Stores a changed user and publishes it through the restore. */
+  setCurrentUser(user: User | null | undefined): void {
+    if (!user) return;
+    this.storage.set(USER_KEY, JSON.stringify(user)).catch((failure) => console.log('Storing the user failed', failure));
+    this.updateDataFromLocalStorage();
+  }
+
+  updateDataFromLocalStorage(): void {
+    const userText = this.storage.get(USER_KEY);
+    const token = this.secureStorage.get(TOKEN_KEY);
+    if (token) void this.apiCallService.setHeaderToken(token);
+    const user = userText === null ? null : parseUser(userText);
+    if (token && user) this.currentUser.next(user);
+    else this.logOutUser();
+  }
+
+  async updateUser(body: unknown, userId: string): Promise<ApiResponse<User>> {
+    return this.apiCallService.putData(this.apiCallService.updateUser(userId), body);
+  }
+
+  async getState(): Promise<ApiResponse<GeoState[]>> {
+    return this.apiCallService.getData(this.apiCallService.state);
+  }
+
+  async getCities(stateId: string): Promise<ApiResponse<City[]>> {
+    return this.apiCallService.getData(this.apiCallService.city(stateId));
+  }
+
+  /** Asks the server for a fresher user and token; runs in the background. */
+  refreshUser(): void {
+    const user = this.currentUser.value;
+    if (!user) return;
+    const session = this.session;
+    this.apiCallService
+      .postData<AuthResponse>(this.apiCallService.refreshUser, refreshBody(user))
+      .then((answer) => {
+        if (session !== this.session) return; // signed out, or signed in anew, meanwhile
+        if (answer?.token && answer?.user) return this.saveCurrentUser(answer);
+        return undefined;
+      })
+      .catch((failure) => console.log('Error refreshing Users Data : ', describeFailure(failure)));
+  }
+
+  logOutUser(): void {
+    this.clearSession();
+    void this.navCtrl.navigateRoot('/login');
+  }
+
+  /** Signed out without moving: no keys, no user, no token. */
+  private clearSession(): void {
+    this.session++;
+    this.storage.remove(USER_KEY).catch((failure) => console.log('Removing the user failed', failure));
+    this.currentUser.next(null);
+    this.apiCallService.setHeaderToken(null).catch((failure) => console.log('Removing the token failed', failure));
+  }
+}
+
+function isAuthResponse(answer: AuthResponse): boolean {
+  return typeof answer.token === 'string' && answer.token !== '' && isRecord(answer.user);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stored user, or null when the text is not JSON of a record. */
+export function parseUser(text: string): User | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? (value as User) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The refresh body: the user's `updatedAt` in ISO form, or nothing when it is missing or no date. */
+export function refreshBody(user: User): { updatedAt?: string } {
+  const time = user.updatedAt ? new Date(user.updatedAt) : null;
+  return time && !isNaN(time.getTime()) ? { updatedAt: time.toISOString() } : {};
+}

@@ -1,0 +1,11 @@
+// The device bridge comes first, so plugins are reachable before any app code runs.
+import '@capacitor/core';
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+
+enableProdMode();
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((err) => console.log(err));
