@@ -1,0 +1,183 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { ChildProcess, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+export { expect };
+
+const ROOT = join(__dirname, '..');
+// E2E_APP_DIR lets a build of one's own be tested while dist/ is rebuilt by somebody else.
+const APP_DIR = process.env.E2E_APP_DIR ?? join(ROOT, 'dist/quendar/browser');
+
+export const DEMO = { email: 'demo@quendar.shop', password: 'fresh-start' };
+
+/** A canned answer for the next request to an API path ("category/", "product/promotion"...). */
+export interface NextAnswer {
+  method?: string;
+  path: string;
+  status?: number;
+  delayMs?: number;
+  noData?: boolean;
+  body?: unknown;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+/** The stand-in server's test-control API. */
+export class StoreControl {
+  constructor(readonly origin: string) {}
+
+  reset(): Promise<void> {
+    return this.call('POST', 'reset');
+  }
+  seed(partial: Record<string, unknown>): Promise<void> {
+    return this.call('POST', 'seed', partial);
+  }
+  next(answer: NextAnswer): Promise<void> {
+    return this.call('POST', 'next', answer);
+  }
+  async requests(): Promise<LoggedRequest[]> {
+    const response = await fetch(`${this.origin}/__test/requests`);
+    return (await response.json()) as LoggedRequest[];
+  }
+  clearRequests(): Promise<void> {
+    return this.call('DELETE', 'requests');
+  }
+
+  private async call(method: string, name: string, body?: unknown): Promise<void> {
+    const response = await fetch(`${this.origin}/__test/${name}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`test control ${name} answered ${response.status}`);
+  }
+}
+
+function startServer(): Promise<{ origin: string; process: ChildProcess }> {
+  if (!existsSync(join(APP_DIR, 'index.html'))) {
+    throw new Error('The app is not built: run `npm run build` before the end-to-end tests.');
+  }
+  const child = spawn(process.execPath, [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, 'server/main.ts'), '--port', '0', '--test-control', '--app', APP_DIR], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) resolve({ origin: match[1], process: child });
+    });
+    child.on('exit', (code) => reject(new Error(`store server exited (${code}) before listening:\n${output}`)));
+  });
+}
+
+interface WorkerFixtures {
+  storeServer: { origin: string };
+}
+
+interface TestFixtures {
+  store: StoreControl;
+}
+
+/**
+ * Each worker runs its own store server; each test starts from the seeded data with an empty
+ * request log and an empty browser profile.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  storeServer: [
+    async ({}, use) => {
+      const server = await startServer();
+      await use({ origin: server.origin });
+      server.process.kill();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ storeServer }, use) => use(storeServer.origin),
+  store: async ({ storeServer }, use) => {
+    const store = new StoreControl(storeServer.origin);
+    await store.reset();
+    await store.clearRequests();
+    await use(store);
+  },
+});
+
+/** The page that is shown: Ionic keeps earlier screens in the DOM, hidden. */
+export function visiblePage(page: Page, selector: string) {
+  return page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+}
+
+/** Signs in through the sign-in screen and waits for the home screen. */
+export async function signIn(page: Page, credentials = DEMO): Promise<void> {
+  await page.goto('/login');
+  const login = visiblePage(page, 'app-login');
+  await login.getByPlaceholder('Email Address').fill(credentials.email);
+  await login.getByPlaceholder('Password').fill(credentials.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(visiblePage(page, 'app-dashboard')).toBeVisible();
+}
+
+/** A hardware back-button press, as the device bridge reports it to the screen framework. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** What the app keeps on the device: the ordinary keys and the protected store's keys. */
+export async function deviceStorage(page: Page): Promise<{ preferences: Record<string, string>; secureKeys: string[] }> {
+  return page.evaluate(async () => {
+    const preferences: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('CapacitorStorage.')) preferences[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
+    }
+    const secureKeys = await new Promise<string[]>((resolve) => {
+      const open = indexedDB.open('quendar-vault', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onsuccess = () => {
+        const keys = open.result.transaction('entries').objectStore('entries').getAllKeys();
+        keys.onsuccess = () => {
+          resolve((keys.result as string[]).filter((key) => key !== 'vault-key'));
+          open.result.close();
+        };
+      };
+    });
+    return { preferences, secureKeys };
+  });
+}
+
+/** Saves a screenshot under e2e/screenshots for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(ROOT, 'e2e/screenshots', `${name}.png`) });
+}
+
+/** Writes an ordinary storage key as the app's storage plugin keeps it (takes effect on the next load). */
+export async function setPreference(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [key, value]);
+}
+
+/** Deletes a key from the protected store (takes effect on the next load). */
+export async function removeSecureKey(page: Page, key: string): Promise<void> {
+  await page.evaluate(
+    (k) =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open('quendar-vault', 1);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').delete(k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    key,
+  );
+}
