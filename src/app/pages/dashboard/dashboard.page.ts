@@ -1,8 +1,194 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { NavController, Platform, ToastController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { bottomToTop, fadeInOut, rightToLeft } from '../../animations';
+import { Banner, CartItem, Category, Product } from '../../models/catalogue';
+import { User } from '../../models/user';
+import { AppExitFacility } from '../../native/app-exit';
+import { BackButton } from '../../native/back-button';
+import { SplashScreenFacility } from '../../native/splash-screen';
+import { StatusBarFacility } from '../../native/status-bar';
+import { describeFailure } from '../../services/api-call.service';
+import { DashboardService } from '../../services/dashboard.service';
+import { MyCartService } from '../../services/my-cart.service';
+import { ProductService } from '../../services/product.service';
+import { UserService } from '../../services/user.service';
+import {
+  ContentView,
+  LoadFlags,
+  cartBadgeCount,
+  categoryEntryDelay,
+  categoryOutcome,
+  categoryPicture,
+  contentView,
+  flagsAfter,
+  nextCartBadge,
+} from './dashboard.logic';
 
+/** The home screen: promotion banners and the category grid, with the cart badge and exit on a double back press. */
 @Component({
   selector: 'app-dashboard',
   templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+  animations: [fadeInOut, bottomToTop, rightToLeft],
   standalone: false,
 })
-export class DashboardPage {}
+export class DashboardPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestroy {
+  currentUser: User | null = null;
+  category?: Category[];
+  banners: Banner[] = [];
+  cartBadge?: CartItem[];
+  loading = false;
+  loaded = false;
+  backOnce = false;
+  subscriptions: { cartBadge?: Subscription; back?: Subscription } = {};
+
+  protected readonly categoryEntryDelay = categoryEntryDelay;
+  protected readonly categoryPicture = categoryPicture;
+
+  private readonly platform = inject(Platform);
+  private readonly splashScreen = inject(SplashScreenFacility);
+  private readonly statusBar = inject(StatusBarFacility);
+  private readonly navCtrl = inject(NavController);
+  private readonly toastController = inject(ToastController);
+  private readonly backButton = inject(BackButton);
+  private readonly appExit = inject(AppExitFacility);
+  private readonly userService = inject(UserService);
+  private readonly dashboardService = inject(DashboardService);
+  private readonly productService = inject(ProductService);
+  private readonly myCartService = inject(MyCartService);
+
+  /** Counts exit hints, so a hint still shown from before a leave cannot clear `backOnce` for a newer one. */
+  private exitHints = 0;
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  get view(): ContentView {
+    return contentView(this);
+  }
+
+  get badgeCount(): number | null {
+    return cartBadgeCount(this.cartBadge);
+  }
+
+  /** The sign-in and sign-up screens paint the status bar white; this restores the store's colours. */
+  initializeApp(): void {
+    void this.platform.ready().then(async () => {
+      await this.splashScreen.hide();
+      await this.statusBar.setLightContent();
+      await this.statusBar.setBackgroundColor('#CE001C');
+    });
+  }
+
+  ngOnInit(): void {
+    this.currentUser = this.userService.getCurrentUser().value;
+    this.subscriptions.cartBadge = this.myCartService
+      .getCartBadge()
+      .subscribe((lines) => (this.cartBadge = nextCartBadge(this.cartBadge, lines)));
+  }
+
+  ionViewDidEnter(): void {
+    void this.getCategory();
+    void this.getBanners();
+    void this.getCartData();
+    this.hardwareBackBtnEvent();
+  }
+
+  ionViewDidLeave(): void {
+    this.backOnce = false;
+    this.subscriptions.back?.unsubscribe();
+    this.subscriptions.back = undefined;
+  }
+
+  async getCategory(): Promise<void> {
+    this.loading = true;
+    try {
+      const answer = await this.dashboardService.getCategory();
+      const outcome = categoryOutcome(answer);
+      this.setFlags(flagsAfter(outcome));
+      if (outcome === 'data') this.category = answer.data!;
+    } catch (failure) {
+      this.setFlags(flagsAfter('failure'));
+      console.log('error initialization', describeFailure(failure));
+    }
+  }
+
+  async getBanners(): Promise<void> {
+    try {
+      const answer = await this.dashboardService.getBanners();
+      if (answer?.data) this.banners = answer.data;
+    } catch (failure) {
+      console.log('get branding poster error', describeFailure(failure));
+    }
+  }
+
+  async getCartData(): Promise<void> {
+    if (!this.currentUser) return;
+    try {
+      const answer = await this.myCartService.getCart(this.currentUser._id);
+      if (!answer?.data) return;
+      const cart = answer.data[0] ?? null;
+      this.myCartService.setCartProducts(cart);
+      // A list without a cart counts as a failed fetch; the badge keeps its lines.
+      if (!cart) throw new Error('The cart answer holds no cart');
+      this.myCartService.setCartBadge(cart.cart);
+    } catch (failure) {
+      console.log('error Initializatio is', describeFailure(failure));
+    }
+  }
+
+  setSelectedPosterProduct(product: Product | undefined): void {
+    if (!product) return;
+    this.productService.setSelectedProduct(product);
+    void this.navCtrl.navigateForward('/product-list/product-details');
+  }
+
+  onProductList(category: Category): void {
+    this.dashboardService.setSelectedCategory(category);
+    void this.navCtrl.navigateForward('/product-list');
+  }
+
+  onSearch(): void {
+    void this.navCtrl.navigateForward('/search');
+  }
+
+  onMyCart(): void {
+    void this.navCtrl.navigateForward('/my-cart');
+  }
+
+  hardwareBackBtnEvent(): void {
+    this.subscriptions.back?.unsubscribe();
+    this.subscriptions.back = this.backButton.withPriority(9999, () => {
+      if (this.backOnce) this.exitApp();
+      else void this.presentToast();
+    });
+  }
+
+  async presentToast(): Promise<void> {
+    this.backOnce = true;
+    const hint = ++this.exitHints;
+    const toast = await this.toastController.create({
+      message: 'Press back again to exit the app.',
+      cssClass: 'exit-toast',
+      duration: 3000,
+    });
+    await toast.present();
+    await toast.onDidDismiss();
+    if (hint === this.exitHints) this.backOnce = false;
+  }
+
+  exitApp(): void {
+    this.appExit.exitApp();
+  }
+
+  private setFlags({ loading, loaded }: LoadFlags): void {
+    this.loading = loading;
+    this.loaded = loaded;
+  }
+
+  ngOnDestroy(): void {
+    Object.values(this.subscriptions).forEach((subscription) => subscription?.unsubscribe());
+  }
+}

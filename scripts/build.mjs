@@ -1,0 +1,22 @@
+// Production build. Build-time settings come from the environment, without editing a file:
+//   API_BASE_URL=https://shop.example/api/ PAYMENT_KEY_ID=rzp_live_xxx npm run build
+// Then prints what the first download costs (see bundle-size.mjs).
+import { spawnSync } from 'node:child_process';
+import { initialTransfer } from './bundle-size.mjs';
+
+const defines = [];
+const { API_BASE_URL, PAYMENT_KEY_ID } = process.env;
+if (API_BASE_URL) {
+  if (!API_BASE_URL.endsWith('/')) {
+    console.error('API_BASE_URL must end with "/": request paths are appended to it as they are.');
+    process.exit(1);
+  }
+  defines.push('--define', `QUENDAR_API_BASE_URL=${JSON.stringify(API_BASE_URL)}`);
+}
+if (PAYMENT_KEY_ID) defines.push('--define', `QUENDAR_PAYMENT_KEY_ID=${JSON.stringify(PAYMENT_KEY_ID)}`);
+
+const ng = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], { stdio: 'inherit' });
+if (ng.status !== 0) process.exit(ng.status ?? 1);
+
+const { files, totalKb } = initialTransfer();
+console.log(`Initial transfer (gzip, files index.html loads before any lazy chunk): ${totalKb.toFixed(1)} kB in ${files.length} files`);
