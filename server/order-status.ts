@@ -1,7 +1,13 @@
 import type { StatusChange } from './types';
 
 /** Statuses after which an order can no longer be cancelled. */
-const FINAL_STATUSES = new Set(['delivered', 'rejected', 'cancelled', 'payment_failed', 'completed']);
+const FINAL_STATUSES = new Set([
+  'delivered',
+  'rejected',
+  'cancelled',
+  'payment_failed',
+  'completed',
+]);
 
 /**
  * The status an order is shown with: a rejection, cancellation or delivery

@@ -17,7 +17,10 @@ import type {
 } from './types';
 
 /** A user as a fixture may give it: a plain `password` is hashed on load. */
-export type FixtureUser = Omit<StoredUser, 'passwordHash' | 'wishlist' | 'cart' | 'createdAt' | 'updatedAt'> & {
+export type FixtureUser = Omit<
+  StoredUser,
+  'passwordHash' | 'wishlist' | 'cart' | 'createdAt' | 'updatedAt'
+> & {
   password?: string;
   passwordHash?: string;
   wishlist?: string[];
@@ -27,7 +30,10 @@ export type FixtureUser = Omit<StoredUser, 'passwordHash' | 'wishlist' | 'cart' 
 };
 
 /** An order as a fixture may give it: lines may name only product and quantity. */
-export type FixtureOrder = Omit<StoredOrder, 'products' | 'amount' | 'discount' | 'invoiceKey' | 'createdAt'> & {
+export type FixtureOrder = Omit<
+  StoredOrder,
+  'products' | 'amount' | 'discount' | 'invoiceKey' | 'createdAt'
+> & {
   products: (Partial<OrderLine> & Pick<OrderLine, 'product' | 'quantity'>)[];
   amount?: number;
   discount?: number;
@@ -45,7 +51,16 @@ export interface Fixture {
   orders: FixtureOrder[];
 }
 
-export const FIXTURE_KEYS = ['categories', 'products', 'banners', 'states', 'cities', 'promocodes', 'users', 'orders'] as const;
+export const FIXTURE_KEYS = [
+  'categories',
+  'products',
+  'banners',
+  'states',
+  'cities',
+  'promocodes',
+  'users',
+  'orders',
+] as const;
 
 export interface StoreState {
   categories: Category[];
@@ -82,11 +97,17 @@ export function buildState(source: Fixture): StoreState {
   };
 
   for (const product of fixture.products) {
-    check(categoryIds.has(product.category), `product ${product._id}: unknown category ${product.category}`);
+    check(
+      categoryIds.has(product.category),
+      `product ${product._id}: unknown category ${product.category}`,
+    );
     product.images ??= [];
   }
   for (const banner of fixture.banners) {
-    check(!banner.product || productIds.has(banner.product), `banner ${banner._id}: unknown product ${banner.product}`);
+    check(
+      !banner.product || productIds.has(banner.product),
+      `banner ${banner._id}: unknown product ${banner.product}`,
+    );
   }
   for (const city of fixture.cities) {
     check(stateIds.has(city.state), `city ${city._id}: unknown state ${city.state}`);
@@ -101,7 +122,10 @@ export function buildState(source: Fixture): StoreState {
     }
     if (user.address) {
       const city = fixture.cities.find((candidate) => candidate._id === user.address?.city);
-      check(city?.state === user.address.state, `user ${user._id}: address city is not in its state`);
+      check(
+        city?.state === user.address.state,
+        `user ${user._id}: address city is not in its state`,
+      );
     }
     const createdAt = user.createdAt ?? new Date().toISOString();
     return {
@@ -117,12 +141,19 @@ export function buildState(source: Fixture): StoreState {
   const userIds = ids(users);
   const orders: StoredOrder[] = fixture.orders.map((order) => {
     check(userIds.has(order.user), `order ${order._id}: unknown user ${order.user}`);
-    const promo = order.promocode ? fixture.promocodes.find((code) => code._id === order.promocode) : null;
+    const promo = order.promocode
+      ? fixture.promocodes.find((code) => code._id === order.promocode)
+      : null;
     check(promo !== undefined, `order ${order._id}: unknown promo code ${order.promocode}`);
     const products = order.products.map((line, index) => {
       const product = fixture.products.find((candidate) => candidate._id === line.product);
-      check(Boolean(product) || line.name !== undefined, `order ${order._id}: unknown product ${line.product}`);
-      return { ...orderLineFrom(product as Product, line.quantity), _id: `${order._id}-${index + 1}`, ...line };
+      // A past order may name a product the catalogue no longer has, if the line carries its own name and price.
+      check(
+        Boolean(product) || (line.name !== undefined && line.price !== undefined),
+        `order ${order._id}: unknown product ${line.product}`,
+      );
+      const fromCatalogue = product ? orderLineFrom(product, line.quantity) : { images: [] };
+      return { ...fromCatalogue, _id: `${order._id}-${index + 1}`, ...line } as OrderLine;
     });
     const totals = orderTotals(products, promo);
     return {
@@ -164,11 +195,17 @@ export function orderLineFrom(product: Product, quantity: number): OrderLine {
   };
 }
 
-export const findProduct = (state: StoreState, id: string) => state.products.find((product) => product._id === id);
-export const findUser = (state: StoreState, id: string) => state.users.find((user) => user._id === id);
-export const findOrder = (state: StoreState, id: string) => state.orders.find((order) => order._id === id);
-export const findState = (state: StoreState, id: string) => state.states.find((geo) => geo._id === id);
-export const findCity = (state: StoreState, id: string) => state.cities.find((city) => city._id === id);
-export const findPromocode = (state: StoreState, id: string) => state.promocodes.find((code) => code._id === id);
+export const findProduct = (state: StoreState, id: string) =>
+  state.products.find((product) => product._id === id);
+export const findUser = (state: StoreState, id: string) =>
+  state.users.find((user) => user._id === id);
+export const findOrder = (state: StoreState, id: string) =>
+  state.orders.find((order) => order._id === id);
+export const findState = (state: StoreState, id: string) =>
+  state.states.find((geo) => geo._id === id);
+export const findCity = (state: StoreState, id: string) =>
+  state.cities.find((city) => city._id === id);
+export const findPromocode = (state: StoreState, id: string) =>
+  state.promocodes.find((code) => code._id === id);
 export const findUserByEmail = (state: StoreState, email: string) =>
   state.users.find((user) => user.email.toLowerCase() === email.toLowerCase());

@@ -1,0 +1,39 @@
+import type { FastifyRequest } from 'fastify';
+import { HttpError, notFound } from './http';
+import { findUser, type Fixture, type StoreState } from './state';
+import type { StoredUser } from './types';
+
+/** What every route reads: the live state (replaced wholesale on a reset) and the sign-in sessions. */
+export interface StoreContext {
+  state: StoreState;
+  seed: Fixture;
+  /** token → user `_id`; kept across resets so a signed-in app stays signed in. */
+  sessions: Map<string, string>;
+}
+
+export interface RouteOptions {
+  store: StoreContext;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    customer: StoredUser | null;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a sign-in token. */
+    public?: boolean;
+  }
+}
+
+export function signedInCustomer(request: FastifyRequest): StoredUser {
+  if (!request.customer) throw new HttpError(401, 'Sign in first.');
+  return request.customer;
+}
+
+/** The signed-in customer, provided the path names that same customer. */
+export function ownUser(store: StoreContext, request: FastifyRequest, userId: string): StoredUser {
+  const customer = signedInCustomer(request);
+  if (userId === customer._id) return customer;
+  if (findUser(store.state, userId)) throw new HttpError(403, 'This belongs to another customer.');
+  throw notFound(`There is no user ${userId}.`);
+}

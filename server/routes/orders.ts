@@ -1,0 +1,200 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ownUser, signedInCustomer, type RouteOptions, type StoreContext } from '../context';
+import { HttpError, badRequest, conflict, isRecord, notFound, requestOrigin } from '../http';
+import { canCancel, hasStatus } from '../order-status';
+import { orderTotals } from '../pricing';
+import {
+  findCity,
+  findOrder,
+  findProduct,
+  findPromocode,
+  findState,
+  newId,
+  orderLineFrom,
+} from '../state';
+import type { OrderAddress, Product, StoredOrder } from '../types';
+import * as rules from '../validate';
+import { orderView } from '../views';
+
+type OrderParams = { Params: { orderId: string } };
+
+interface WantedLine {
+  productId: string;
+  quantity: number;
+}
+
+function wantedLines(value: unknown): WantedLine[] {
+  if (!Array.isArray(value)) throw badRequest('products must be a list of order lines.');
+  const lines = value.map((line) => {
+    const productId = isRecord(line) ? line['product'] : undefined;
+    const quantity = isRecord(line) ? line['quantity'] : undefined;
+    if (typeof productId !== 'string' || !Number.isInteger(quantity) || (quantity as number) < 1) {
+      throw badRequest('Each order line needs a product id and a whole quantity of at least 1.');
+    }
+    return { productId, quantity: quantity as number };
+  });
+  if (new Set(lines.map((line) => line.productId)).size !== lines.length) {
+    throw badRequest('Each product may appear on one order line only.');
+  }
+  return lines;
+}
+
+/** Refuses, with 422 and the reasons, a cart the catalogue can no longer satisfy. */
+function checkAvailability(store: StoreContext, lines: WantedLine[]): Product[] {
+  const problems: { product: string; reason: string; stock?: number }[] = [];
+  const products = lines.map(({ productId, quantity }) => {
+    const product = findProduct(store.state, productId);
+    if (!product) problems.push({ product: productId, reason: 'unknown' });
+    else if (product.status === 'deleted')
+      problems.push({ product: productId, reason: 'withdrawn' });
+    else if (quantity > product.stock)
+      problems.push({ product: productId, reason: 'out_of_stock', stock: product.stock });
+    return product as Product;
+  });
+  if (lines.length === 0) throw new HttpError(422, 'The cart is empty.');
+  if (problems.length > 0)
+    throw new HttpError(422, 'The cart can no longer be ordered as it is.', { problems });
+  return products;
+}
+
+function frozenAddress(store: StoreContext, value: unknown): OrderAddress {
+  if (value === undefined || value === null) throw badRequest('An order needs a delivery address.');
+  const { city, state, ...rest } = rules.address(store.state, value);
+  const place = (record: { _id: string; name: string } | undefined) => ({
+    _id: record?._id ?? '',
+    name: record?.name ?? '',
+  });
+  return {
+    ...rest,
+    city: place(findCity(store.state, city)),
+    state: place(findState(store.state, state)),
+  };
+}
+
+function restock(store: StoreContext, order: StoredOrder) {
+  for (const line of order.products) {
+    const product = findProduct(store.state, line.product);
+    if (product) product.stock += line.quantity;
+  }
+}
+
+function ownOrder(store: StoreContext, request: FastifyRequest, orderId: string): StoredOrder {
+  const order = findOrder(store.state, orderId);
+  if (!order) throw notFound(`There is no order ${orderId}.`);
+  if (order.user !== signedInCustomer(request)._id)
+    throw new HttpError(403, 'This order belongs to another customer.');
+  return order;
+}
+
+export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions) {
+  // Lines, prices and amounts come from the catalogue; the amount and discount the app sends are ignored.
+  app.post('/order', async (request, reply) => {
+    const customer = signedInCustomer(request);
+    const body = rules.requireBody(request.body);
+    if (typeof body['user'] !== 'string') throw badRequest('user must be the id of the customer.');
+    if (body['user'] !== customer._id)
+      throw new HttpError(403, 'An order can only be placed for yourself.');
+    const paymentType = body['paymentType'];
+    if (paymentType !== 'COD' && paymentType !== 'Online')
+      throw badRequest('paymentType must be "COD" or "Online".');
+    const lines = wantedLines(body['products']);
+    const address = frozenAddress(store, body['address']);
+    const givenMobile = body['mobileNumber'];
+    const mobileNumber =
+      givenMobile === undefined || givenMobile === ''
+        ? customer.mobileNumber
+        : rules.mobileNumber(givenMobile);
+    let promocode: string | null = null;
+    if (body['promocode'] !== undefined && body['promocode'] !== null) {
+      const promo =
+        typeof body['promocode'] === 'string'
+          ? findPromocode(store.state, body['promocode'])
+          : undefined;
+      if (!promo?.active) throw new HttpError(422, 'This promo code is not available.');
+      promocode = promo._id;
+    }
+    const products = checkAvailability(store, lines);
+
+    const orderLines = products.map((product, index) =>
+      orderLineFrom(product, lines[index].quantity),
+    );
+    const totals = orderTotals(
+      orderLines,
+      promocode ? findPromocode(store.state, promocode) : null,
+    );
+    const now = new Date().toISOString();
+    const order: StoredOrder = {
+      _id: newId(),
+      orderId: store.state.nextOrderNumber++,
+      user: customer._id,
+      products: orderLines,
+      promocode,
+      orderStatus: [{ status: 'created', date: now }],
+      amount: totals.amount,
+      discount: totals.productDiscount + totals.promoDiscount,
+      mobileNumber,
+      address,
+      paymentType,
+      invoiceKey: newId(),
+      createdAt: now,
+    };
+    products.forEach((product, index) => (product.stock -= lines[index].quantity));
+    customer.cart = [];
+    store.state.orders.push(order);
+    reply.code(201);
+    return { data: orderView(store.state, requestOrigin(request), order) };
+  });
+
+  app.get<{ Params: { userId: string } }>('/order/user/:userId', async (request) => {
+    const user = ownUser(store, request, request.params.userId);
+    const orders = store.state.orders
+      .filter((order) => order.user === user._id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return { data: orders.map((order) => orderView(store.state, requestOrigin(request), order)) };
+  });
+
+  app.get<OrderParams>('/order/:orderId', async (request) => ({
+    data: orderView(
+      store.state,
+      requestOrigin(request),
+      ownOrder(store, request, request.params.orderId),
+    ),
+  }));
+
+  // A failed payment closes the order and releases its stock; the app then places a new order.
+  app.put<OrderParams>('/order/:orderId/payment', async (request) => {
+    const order = ownOrder(store, request, request.params.orderId);
+    const body = rules.requireBody(request.body);
+    const status = body['status'];
+    if (status !== 'payment_done' && status !== 'payment_failed') {
+      throw badRequest('status must be "payment_done" or "payment_failed".');
+    }
+    const paymentId = body['paymentId'];
+    if (status === 'payment_done' && (typeof paymentId !== 'string' || paymentId.trim() === '')) {
+      throw badRequest('A payment_done update needs the paymentId.');
+    }
+    if (order.paymentType !== 'Online') throw conflict('This order is paid on delivery.');
+    const closedBy = ['payment_done', 'payment_failed', 'cancelled', 'rejected'].find((done) =>
+      hasStatus(order.orderStatus, done),
+    );
+    if (closedBy) throw conflict(`This order takes no payment update after "${closedBy}".`);
+
+    order.orderStatus.push({ status, date: new Date().toISOString() });
+    if (status === 'payment_done') order.paymentId = paymentId as string;
+    else restock(store, order);
+    return { data: orderView(store.state, requestOrigin(request), order) };
+  });
+
+  app.put<OrderParams>('/order/:orderId/cancel', async (request) => {
+    const order = ownOrder(store, request, request.params.orderId);
+    const body = rules.requireBody(request.body);
+    const reason = rules.nonBlankText(body['reason'], 'reason');
+    const remark = rules.optionalText(body['remark'], 'remark') || null;
+    if (!canCancel(order.orderStatus)) throw conflict('This order can no longer be cancelled.');
+
+    order.orderStatus.push({ status: 'cancelled', date: new Date().toISOString() });
+    order.cancellation = { reason, remark };
+    restock(store, order);
+    return { data: orderView(store.state, requestOrigin(request), order) };
+  });
+}

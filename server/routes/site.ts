@@ -1,0 +1,54 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteOptions } from '../context';
+
+const MEDIA_DIR = fileURLToPath(new URL('../public/media', import.meta.url));
+const NON_APP_PREFIXES = ['/api/', '/__test/', '/media/', '/uploads/', '/invoices/'];
+
+export interface SiteOptions extends RouteOptions {
+  appDir: string;
+}
+
+/** Catalogue pictures, uploaded pictures and the built app on one origin. */
+export async function siteRoutes(app: FastifyInstance, { store, appDir }: SiteOptions) {
+  // One route per catalogue picture rather than a catch-all: the built app keeps its fonts under
+  // /media/ too, and those must fall through to the app's own files.
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', wildcard: false });
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const upload = store.state.uploads.get(request.params.name);
+    if (!upload) return reply.callNotFound();
+    return reply.type(upload.contentType).send(upload.bytes);
+  });
+
+  if (existsSync(appDir)) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      decorateReply: false,
+      index: 'index.html',
+    });
+  }
+}
+
+/**
+ * Unknown API paths answer 404 in JSON; other page requests get the app's
+ * index.html, so that the app's own routes survive a reload.
+ */
+export function notFoundHandler(appDir: string) {
+  const indexFile = join(appDir, 'index.html');
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    const wantsPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !NON_APP_PREFIXES.some((prefix) => path.startsWith(prefix)) &&
+      (request.headers.accept ?? '').includes('text/html');
+    if (wantsPage && existsSync(indexFile)) {
+      return reply.type('text/html; charset=utf-8').send(readFileSync(indexFile));
+    }
+    return reply.code(404).send({ message: `Nothing at ${request.method} ${path}.` });
+  };
+}

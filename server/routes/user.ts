@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import { ownUser, signedInCustomer, type RouteOptions, type StoreContext } from '../context';
+import { badRequest, requestOrigin } from '../http';
+import type { StoredUser } from '../types';
+import * as rules from '../validate';
+import { userView } from '../views';
+import { refuseTakenContacts } from './auth';
+
+/** The stored avatar for a requested one: an upload of ours, the current avatar, or none. */
+function avatarPath(store: StoreContext, user: StoredUser, value: unknown): string | undefined {
+  if (value === null || value === '') return undefined;
+  if (typeof value !== 'string') throw badRequest('avatar must be a picture URL.');
+  let path: string;
+  try {
+    path = new URL(value, 'http://relative.invalid').pathname;
+  } catch {
+    throw badRequest('avatar must be a picture URL.');
+  }
+  const uploaded =
+    path.startsWith('/uploads/') && store.state.uploads.has(path.slice('/uploads/'.length));
+  if (!uploaded && path !== user.avatar)
+    throw badRequest('avatar must be a picture uploaded to this store.');
+  return path;
+}
+
+export async function userRoutes(app: FastifyInstance, { store }: RouteOptions) {
+  app.post('/user/refresh/', async (request) => {
+    const body = request.body ?? {};
+    const updatedAt = rules.requireBody(body)['updatedAt'];
+    if (
+      updatedAt !== undefined &&
+      (typeof updatedAt !== 'string' || Number.isNaN(Date.parse(updatedAt)))
+    ) {
+      throw badRequest('updatedAt must be a date text.');
+    }
+    const token = request.headers.authorization as string;
+    return {
+      token,
+      user: userView(store.state, requestOrigin(request), signedInCustomer(request)),
+    };
+  });
+
+  // Only the fields a customer may edit are applied; the app sends its whole user record
+  // (wishlist, _id, updatedAt...) and those parts are ignored.
+  app.put<{ Params: { userId: string } }>('/user/:userId', async (request) => {
+    const user = ownUser(store, request, request.params.userId);
+    const body = rules.requireBody(request.body);
+    const has = (field: string) => body[field] !== undefined;
+    const changes: Partial<StoredUser> = {};
+    if (has('firstName')) changes.firstName = rules.nonBlankText(body['firstName'], 'firstName');
+    if (has('lastName')) changes.lastName = rules.nonBlankText(body['lastName'], 'lastName');
+    if (has('email')) changes.email = rules.emailAddress(body['email']);
+    if (has('mobileNumber')) changes.mobileNumber = rules.mobileNumber(body['mobileNumber']);
+    if (has('address')) changes.address = rules.address(store.state, body['address']);
+    const avatarGiven = has('avatar');
+    const avatar = avatarGiven ? avatarPath(store, user, body['avatar']) : undefined;
+    refuseTakenContacts(
+      store,
+      changes.email ?? user.email,
+      changes.mobileNumber ?? user.mobileNumber,
+      user._id,
+    );
+
+    Object.assign(user, changes);
+    if (avatarGiven) {
+      if (avatar) user.avatar = avatar;
+      else delete user.avatar;
+    }
+    user.updatedAt = new Date().toISOString();
+    return { data: userView(store.state, requestOrigin(request), user) };
+  });
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { canCancel, shownStatus } from '../order-status';
+import { orderTotals } from '../pricing';
+
+const history = (...statuses: string[]) =>
+  statuses.map((status, index) => ({ status, date: `d${index}` }));
+
+describe('shown status and cancelling', () => {
+  it.each([
+    [['created'], 'd0', true],
+    [['created', 'payment_done'], 'd0', true],
+    [['created', 'received', 'packaging', 'payment_done'], 'd2', true],
+    [['created', 'received', 'dispatched'], 'd2', true],
+    [['created', 'received', 'delivered', 'payment_done', 'completed'], 'd2', false],
+    [['created', 'cancelled', 'rejected'], 'd2', false],
+    [['created', 'payment_failed'], 'd1', false],
+    [['created', 'received', 'completed'], 'd2', false],
+    [['created', 'on_hold'], 'd1', true],
+  ])('%j shows the entry of %s; cancellable: %s', (statuses, date, cancellable) => {
+    expect(shownStatus(history(...statuses))?.date).toBe(date);
+    expect(canCancel(history(...statuses))).toBe(cancellable);
+  });
+
+  it('shows nothing for an empty history or a lone payment', () => {
+    expect(shownStatus([])).toBeUndefined();
+    expect(shownStatus(history('payment_done'))).toBeUndefined();
+  });
+});
+
+describe('order totals', () => {
+  const lines = [
+    { price: 100, quantity: 2, discountType: 'percentage', discountValue: 10 },
+    { price: 50, quantity: 1, discountType: 'amount', discountValue: 5 },
+  ];
+
+  it.each([
+    [null, { totalPrice: 250, productDiscount: 25, promoDiscount: 0, amount: 225 }],
+    [
+      { discountType: 'percent', discount: 10 },
+      { totalPrice: 250, productDiscount: 25, promoDiscount: 22.5, amount: 202.5 },
+    ],
+    [
+      { discountType: 'amount', discount: 300 },
+      { totalPrice: 250, productDiscount: 25, promoDiscount: 300, amount: 0 },
+    ],
+  ])('with promo %j', (promo, totals) => {
+    expect(orderTotals(lines, promo)).toEqual(totals);
+  });
+
+  it('rounds each line discount to two decimals before adding', () => {
+    expect(
+      orderTotals([{ price: 99, quantity: 1, discountType: 'percentage', discountValue: 12.5 }])
+        .amount,
+    ).toBe(86.62);
+  });
+});
