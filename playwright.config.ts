@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('./scripts/chromium.cjs') as { findChromium: () => string | undefined };
+const { findChromium } = require('./scripts/chromium.cjs') as {
+  findChromium: () => string | undefined;
+};
 
 // End-to-end tests: Debian's Chromium (never a downloaded browser) at a phone's size, each worker
 // against its own stand-in store server that serves the built app (see e2e/fixtures.ts).

@@ -64,10 +64,22 @@ function startServer(): Promise<{ origin: string; process: ChildProcess }> {
   if (!existsSync(join(APP_DIR, 'index.html'))) {
     throw new Error('The app is not built: run `npm run build` before the end-to-end tests.');
   }
-  const child = spawn(process.execPath, [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, 'server/main.ts'), '--port', '0', '--test-control', '--app', APP_DIR], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
+      join(ROOT, 'server/main.ts'),
+      '--port',
+      '0',
+      '--test-control',
+      '--app',
+      APP_DIR,
+    ],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -75,7 +87,9 @@ function startServer(): Promise<{ origin: string; process: ChildProcess }> {
       const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
       if (match) resolve({ origin: match[1], process: child });
     });
-    child.on('exit', (code) => reject(new Error(`store server exited (${code}) before listening:\n${output}`)));
+    child.on('exit', (code) =>
+      reject(new Error(`store server exited (${code}) before listening:\n${output}`)),
+    );
   });
 }
 
@@ -132,12 +146,15 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 /** What the app keeps on the device: the ordinary keys and the protected store's keys. */
-export async function deviceStorage(page: Page): Promise<{ preferences: Record<string, string>; secureKeys: string[] }> {
+export async function deviceStorage(
+  page: Page,
+): Promise<{ preferences: Record<string, string>; secureKeys: string[] }> {
   return page.evaluate(async () => {
     const preferences: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
-      if (key.startsWith('CapacitorStorage.')) preferences[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
+      if (key.startsWith('CapacitorStorage.'))
+        preferences[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
     }
     const secureKeys = await new Promise<string[]>((resolve) => {
       const open = indexedDB.open('quendar-vault', 1);

@@ -13,10 +13,15 @@ if (API_BASE_URL) {
   }
   defines.push('--define', `QUENDAR_API_BASE_URL=${JSON.stringify(API_BASE_URL)}`);
 }
-if (PAYMENT_KEY_ID) defines.push('--define', `QUENDAR_PAYMENT_KEY_ID=${JSON.stringify(PAYMENT_KEY_ID)}`);
+if (PAYMENT_KEY_ID)
+  defines.push('--define', `QUENDAR_PAYMENT_KEY_ID=${JSON.stringify(PAYMENT_KEY_ID)}`);
 
-const ng = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], { stdio: 'inherit' });
+const ng = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
 if (ng.status !== 0) process.exit(ng.status ?? 1);
 
 const { files, totalKb } = initialTransfer();
-console.log(`Initial transfer (gzip, files index.html loads before any lazy chunk): ${totalKb.toFixed(1)} kB in ${files.length} files`);
+console.log(
+  `Initial transfer (gzip, files index.html loads before any lazy chunk): ${totalKb.toFixed(1)} kB in ${files.length} files`,
+);

@@ -18,9 +18,15 @@ export function initialTransfer(appDir = APP_DIR) {
     if (!file.endsWith('.js')) return;
     const code = readFileSync(join(appDir, file), 'utf8');
     // Static imports only: `import ... from "./chunk-X.js"` and bare `import "./chunk-X.js"`.
-    for (const m of code.matchAll(/(?:^|[;}\s])import\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(m[1]);
+    for (const m of code.matchAll(
+      /(?:^|[;}\s])import\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+    ))
+      visit(m[1]);
   };
   referenced.forEach(visit);
-  const bytes = [...files, 'index.html'].reduce((sum, file) => sum + gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length, 0);
+  const bytes = [...files, 'index.html'].reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length,
+    0,
+  );
   return { files: [...files], totalKb: bytes / 1000 };
 }

@@ -5,5 +5,7 @@ const build = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = process.env.PORT ?? '4100';
-const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, ...process.argv.slice(2)], { stdio: 'inherit' });
+const server = spawn('npx', ['tsx', 'server/main.ts', '--port', port, ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -18,7 +18,10 @@ const failures = [];
 
 function run(command, args, env = {}) {
   console.log(`\n> ${command} ${args.join(' ')}`);
-  return spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+  return (
+    spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } })
+      .status === 0
+  );
 }
 
 function check(name, ok) {
@@ -50,7 +53,7 @@ function ensureChromium() {
   if (chromium.findChromium()) return true;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && spawnSync('which', ['apt-get']).status === 0) {
-    console.log('Chromium is missing: installing Debian\'s chromium package.');
+    console.log("Chromium is missing: installing Debian's chromium package.");
     run('apt-get', ['update']);
     if (run('apt-get', ['install', '-y', 'chromium']) && chromium.findChromium()) return true;
   }
@@ -69,20 +72,37 @@ check('build', built);
 if (built) {
   const { totalKb } = initialTransfer();
   const small = totalKb < INITIAL_TRANSFER_LIMIT_KB;
-  console.log(`Initial transfer ${totalKb.toFixed(1)} kB (limit ${INITIAL_TRANSFER_LIMIT_KB} kB): ${small ? 'ok' : 'too large'}`);
+  console.log(
+    `Initial transfer ${totalKb.toFixed(1)} kB (limit ${INITIAL_TRANSFER_LIMIT_KB} kB): ${small ? 'ok' : 'too large'}`,
+  );
   check('bundle size', small);
 }
 
 suite(
   'unit',
-  run('npx', ['ng', 'test', '--watch=false', '--reporters=json', `--output-file=${join(RESULTS, 'unit.json')}`, '--reporters=default']),
+  run('npx', [
+    'ng',
+    'test',
+    '--watch=false',
+    '--reporters=json',
+    `--output-file=${join(RESULTS, 'unit.json')}`,
+    '--reporters=default',
+  ]),
   'unit.json',
   vitestCounts,
 );
 
 suite(
   'server',
-  run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${join(RESULTS, 'server.json')}`]),
+  run('npx', [
+    'vitest',
+    'run',
+    '--config',
+    'server/vitest.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${join(RESULTS, 'server.json')}`,
+  ]),
   'server.json',
   vitestCounts,
 );
@@ -92,7 +112,9 @@ else if (!ensureChromium()) check('e2e (no chromium)', false);
 else {
   suite(
     'e2e',
-    run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: join(RESULTS, 'e2e.json') }),
+    run('npx', ['playwright', 'test', '--reporter=list,json'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: join(RESULTS, 'e2e.json'),
+    }),
     'e2e.json',
     playwrightCounts,
   );

@@ -8,7 +8,10 @@ function entry(name: string, from: Record<string, string | number>): AnimationTr
   return trigger(name, [
     transition(
       ':enter',
-      [style(from), animate('{{ speed }} {{ delay }} ease-out', style({ opacity: 1, transform: 'none' }))],
+      [
+        style(from),
+        animate('{{ speed }} {{ delay }} ease-out', style({ opacity: 1, transform: 'none' })),
+      ],
       { params: { speed: '500ms', delay: '0ms' } },
     ),
   ]);

@@ -1,6 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { User } from './models/user';
 import { NetworkFacility } from './native/network';
@@ -53,15 +54,22 @@ export class AppComponent implements OnDestroy {
     this.subscriptions = { currentUser: undefined, connect: undefined, disConnect: undefined };
     this.initializeApp();
     this.checkAvailbleInternet();
-    this.subscriptions.currentUser = this.userService.getCurrentUser().subscribe((user) => (this.currentUser = user));
+    this.subscriptions.currentUser = this.userService
+      .getCurrentUser()
+      .subscribe((user) => (this.currentUser = user));
     this.networkWatch = setInterval(() => this.checkAvailbleInternet(), 3000);
   }
 
+  /**
+   * The calls go out in one turn, without waiting on each other: the sign-in screen's own colours,
+   * registered later on the same ready event, then always land after the red, and a failing device
+   * call cannot keep the menu from being set.
+   */
   initializeApp(): void {
-    void this.platform.ready().then(async () => {
-      await this.splashScreen.hide();
-      await this.statusBar.setBackgroundColor('#CE001C');
-      await this.statusBar.setLightContent();
+    void this.platform.ready().then(() => {
+      this.splashScreen.hide().catch(logDeviceFailure);
+      this.statusBar.setBackgroundColor('#CE001C').catch(logDeviceFailure);
+      this.statusBar.setLightContent().catch(logDeviceFailure);
       this.menuStatus();
     });
   }
@@ -112,4 +120,8 @@ export class AppComponent implements OnDestroy {
     clearInterval(this.networkWatch);
     Object.values(this.subscriptions).forEach((subscription) => subscription?.unsubscribe());
   }
+}
+
+function logDeviceFailure(failure: unknown): void {
+  console.log('Device call failed', failure);
 }

@@ -4,13 +4,17 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonContent, IonMenu, IonRouterOutlet, IonSplitPane, IonicRouteStrategy } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './ionic.providers';
-import { MatIconModule } from '@angular/material/icon';
-import { MatRippleModule } from '@angular/material/core';
-import { MatToolbarModule } from '@angular/material/toolbar';
 import { provideNativeFacilities } from './native/native.providers';
 import { provideSessionRestore } from './session-restore';
 
@@ -21,11 +25,11 @@ import { provideSessionRestore } from './session-restore';
     AppRoutingModule,
     FormsModule,
     ReactiveFormsModule,
-    // Only the widgets the root screen draws: the whole widget-kit module here would put every
-    // widget of every screen into the first download (see the README's bundle note).
-    MatToolbarModule,
-    MatIconModule,
-    MatRippleModule,
+    // The root screen draws with the screen framework alone (icons are ligatures of the icon
+    // font): importing the widget-kit module here would put every screen's widgets into the
+    // first download. Screen modules import it.
+    IonToolbar,
+    IonRippleEffect,
     IonApp,
     IonSplitPane,
     IonMenu,

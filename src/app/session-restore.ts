@@ -11,7 +11,11 @@ export function provideSessionRestore(): EnvironmentProviders {
   return provideAppInitializer(async () => {
     const injector = inject(Injector);
     const stores = [injector.get(KeyValueStorage), injector.get(SecureStorage)];
-    await Promise.all(stores.map((store) => store.load().catch((failure) => console.log('Storage could not be read', failure))));
+    await Promise.all(
+      stores.map((store) =>
+        store.load().catch((failure) => console.log('Storage could not be read', failure)),
+      ),
+    );
     injector.get(UserService);
   });
 }

@@ -7,5 +7,6 @@ export const environment = {
   /** The store's REST server; ends with "/" because request paths are appended to it as they are. */
   apiBaseUrl: typeof QUENDAR_API_BASE_URL === 'string' ? QUENDAR_API_BASE_URL : '/api/',
   /** The payment gateway's public key id; the committed value is a test placeholder. */
-  paymentKeyId: typeof QUENDAR_PAYMENT_KEY_ID === 'string' ? QUENDAR_PAYMENT_KEY_ID : 'rzp_test_placeholder',
+  paymentKeyId:
+    typeof QUENDAR_PAYMENT_KEY_ID === 'string' ? QUENDAR_PAYMENT_KEY_ID : 'rzp_test_placeholder',
 };

@@ -61,5 +61,7 @@ export interface CartLineKey {
 
 /** The lines of a cart that carry a product; every reader goes through this. */
 export function cartLines(cart: Cart | null | undefined): (CartItem & { product: Product })[] {
-  return (cart?.cart ?? []).filter((line): line is CartItem & { product: Product } => !!line?.product);
+  return (cart?.cart ?? []).filter(
+    (line): line is CartItem & { product: Product } => !!line?.product,
+  );
 }

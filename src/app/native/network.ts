@@ -15,7 +15,9 @@ export abstract class NetworkFacility {
 @Injectable()
 export class CapacitorNetwork extends NetworkFacility {
   private readonly changes = new Observable<ConnectionStatus>((subscriber) => {
-    const listener = Network.addListener('networkStatusChange', (status) => subscriber.next(status));
+    const listener = Network.addListener('networkStatusChange', (status) =>
+      subscriber.next(status),
+    );
     return () => void listener.then((handle) => handle.remove());
   }).pipe(share());
 

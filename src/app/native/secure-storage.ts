@@ -54,7 +54,9 @@ export class BrowserSecureStorage extends SecureStorage {
 
   async load(): Promise<void> {
     this.db = await openVault();
-    this.key = (await request<CryptoKey | undefined>(this.entries('readonly').get(KEY_ID))) ?? (await this.createKey());
+    this.key =
+      (await request<CryptoKey | undefined>(this.entries('readonly').get(KEY_ID))) ??
+      (await this.createKey());
     const keys = await request<IDBValidKey[]>(this.entries('readonly').getAllKeys());
     for (const name of keys) {
       if (name === KEY_ID || typeof name !== 'string') continue;
@@ -74,7 +76,11 @@ export class BrowserSecureStorage extends SecureStorage {
   async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, this.requireKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      this.requireKey(),
+      new TextEncoder().encode(value),
+    );
     await request(this.entries('readwrite').put({ iv, data } satisfies SealedValue, key));
   }
 
@@ -84,13 +90,20 @@ export class BrowserSecureStorage extends SecureStorage {
   }
 
   private async createKey(): Promise<CryptoKey> {
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await request(this.entries('readwrite').put(key, KEY_ID));
     return key;
   }
 
   private async open(sealed: SealedValue): Promise<string> {
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, this.requireKey(), sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv },
+      this.requireKey(),
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   }
 

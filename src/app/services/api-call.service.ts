@@ -59,7 +59,11 @@ export class ApiCallService extends ApiEndpoints {
     console.log(url);
     const form = new FormData();
     form.append('myFile', file, file.name);
-    const events = this.http.post<T>(url, form, { ...this.options(auth), reportProgress: true, observe: 'events' });
+    const events = this.http.post<T>(url, form, {
+      ...this.options(auth),
+      reportProgress: true,
+      observe: 'events',
+    });
     return this.send(
       events.pipe(
         filter((event) => event.type === HttpEventType.Response),
@@ -83,5 +87,10 @@ export class ApiCallService extends ApiEndpoints {
  */
 export function describeFailure(failure: unknown): unknown {
   if (!(failure instanceof HttpErrorResponse)) return failure;
-  return { status: failure.status, statusText: failure.statusText, url: failure.url, error: failure.error };
+  return {
+    status: failure.status,
+    statusText: failure.statusText,
+    url: failure.url,
+    error: failure.error,
+  };
 }

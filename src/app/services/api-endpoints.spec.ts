@@ -36,7 +36,14 @@ describe('ApiEndpoints', () => {
 
   it('ends only the sign-in, sign-up, category and refresh paths with "/"', () => {
     const withSlash = [api.loginUrl, api.singUpUrl, api.category, api.refreshUser];
-    const without = [api.bannerUrl, api.getCart('u'), api.order, api.promocodes, api.state, api.search('a')];
+    const without = [
+      api.bannerUrl,
+      api.getCart('u'),
+      api.order,
+      api.promocodes,
+      api.state,
+      api.search('a'),
+    ];
     expect(withSlash.every((p) => p.endsWith('/'))).toBe(true);
     expect(without.some((p) => p.endsWith('/'))).toBe(false);
   });

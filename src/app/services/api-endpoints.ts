@@ -31,7 +31,8 @@ export class ApiEndpoints {
 
   readonly category = 'category/';
   readonly products = 'product/';
-  readonly getProducts = (categoryId: string) => `${this.products}${this.category}${segment(categoryId)}`;
+  readonly getProducts = (categoryId: string) =>
+    `${this.products}${this.category}${segment(categoryId)}`;
   readonly getProductById = (productId: string) => `product/${segment(productId)}`;
   readonly bannerUrl = 'product/promotion';
   readonly search = (text: string) => `product/search/${segment(text)}`;

@@ -30,11 +30,20 @@ export class OrderService {
   }
 
   async updateOrderStatusByOrderId(orderId: string, status: unknown): Promise<ApiResponse> {
-    return this.apiCallService.putData(this.apiCallService.updateOrderStatusByOrderId(orderId), status);
+    return this.apiCallService.putData(
+      this.apiCallService.updateOrderStatusByOrderId(orderId),
+      status,
+    );
   }
 
-  async cancelOrderByOrderId(orderId: string, cancel: { reason: string; remark: string }): Promise<ApiResponse> {
-    return this.apiCallService.putData(this.apiCallService.cancelOrderStatusByOrderId(orderId), cancel);
+  async cancelOrderByOrderId(
+    orderId: string,
+    cancel: { reason: string; remark: string },
+  ): Promise<ApiResponse> {
+    return this.apiCallService.putData(
+      this.apiCallService.cancelOrderStatusByOrderId(orderId),
+      cancel,
+    );
   }
 
   async getOrderByOrderId(orderId: string): Promise<ApiResponse<Order>> {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { ApiResponse } from '../models/api-response';
 import { AuthResponse, City, GeoState, User } from '../models/user';
@@ -20,7 +20,7 @@ export class UserService {
 
   readonly currentUser = new BehaviorSubject<User | null>(null);
 
-  /** Moves on at every sign-in and sign-out, so an answer that belongs to an earlier session is dropped. */
+  /** Moves on at every sign-in and sign-out, so that an answer of an earlier session is dropped. */
   private session = 0;
 
   constructor() {
@@ -40,29 +40,40 @@ export class UserService {
       this.currentUser.next(null);
       throw false;
     }
-    this.session++;
-    const cleared = Promise.all([this.secureStorage.remove(TOKEN_KEY), this.storage.remove(USER_KEY)]);
+    return this.storeSession(answer, ++this.session);
+  }
+
+  /** The save proper, for the session it belongs to; a later sign-in or sign-out supersedes it. */
+  private async storeSession(answer: AuthResponse, session: number): Promise<void> {
     if (!isAuthResponse(answer)) {
       this.logOutUser();
       throw new Error('The sign-in answer carries no token or no user');
     }
+    // Removed and written in one go: storage must never be seen between the two, without a token,
+    // or a restore running meanwhile would sign the user out.
+    const writes = [
+      this.secureStorage.remove(TOKEN_KEY),
+      this.storage.remove(USER_KEY),
+      this.secureStorage.set(TOKEN_KEY, answer.token),
+      this.storage.set(USER_KEY, JSON.stringify(answer.user)),
+    ];
     try {
-      await cleared;
-      await Promise.all([
-        this.secureStorage.set(TOKEN_KEY, answer.token),
-        this.storage.set(USER_KEY, JSON.stringify(answer.user)),
-      ]);
+      await Promise.all(writes);
     } catch (failure) {
-      this.clearSession();
+      if (session === this.session) this.clearSession();
       throw failure;
     }
+    // A sign-out or another sign-in while storing has already replaced what was written here.
+    if (session !== this.session) throw new Error('The session changed while it was being stored');
     this.setCurrentUser(answer.user);
   }
 
   /** Stores a changed user and publishes it through the restore. */
   setCurrentUser(user: User | null | undefined): void {
     if (!user) return;
-    this.storage.set(USER_KEY, JSON.stringify(user)).catch((failure) => console.log('Storing the user failed', failure));
+    this.storage
+      .set(USER_KEY, JSON.stringify(user))
+      .catch((failure) => console.log('Storing the user failed', failure));
     this.updateDataFromLocalStorage();
   }
 
@@ -95,9 +106,14 @@ export class UserService {
     this.apiCallService
       .postData<AuthResponse>(this.apiCallService.refreshUser, refreshBody(user))
       .then((answer) => {
-        if (session !== this.session) return; // signed out, or signed in anew, meanwhile
-        if (answer?.token && answer?.user) return this.saveCurrentUser(answer);
-        return undefined;
+        if (session !== this.session) return undefined; // signed out, or signed in anew, meanwhile
+        if (!isAuthResponse(answer)) return undefined;
+        // Saved within its own session, so that overlapping refreshes all land, the last one last.
+        return this.storeSession(answer, session).catch((failure: unknown) => {
+          // A save that could not be stored has cleared the session: leave the signed-in screens.
+          if (!this.currentUser.value) this.logOutUser();
+          throw failure;
+        });
       })
       .catch((failure) => console.log('Error refreshing Users Data : ', describeFailure(failure)));
   }
@@ -110,14 +126,20 @@ export class UserService {
   /** Signed out without moving: no keys, no user, no token. */
   private clearSession(): void {
     this.session++;
-    this.storage.remove(USER_KEY).catch((failure) => console.log('Removing the user failed', failure));
+    this.storage
+      .remove(USER_KEY)
+      .catch((failure) => console.log('Removing the user failed', failure));
     this.currentUser.next(null);
-    this.apiCallService.setHeaderToken(null).catch((failure) => console.log('Removing the token failed', failure));
+    this.apiCallService
+      .setHeaderToken(null)
+      .catch((failure) => console.log('Removing the token failed', failure));
   }
 }
 
-function isAuthResponse(answer: AuthResponse): boolean {
-  return typeof answer.token === 'string' && answer.token !== '' && isRecord(answer.user);
+/** An answer that can start a session: a token text and a user record. */
+function isAuthResponse(answer: unknown): answer is AuthResponse {
+  if (!isRecord(answer)) return false;
+  return typeof answer['token'] === 'string' && answer['token'] !== '' && isRecord(answer['user']);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

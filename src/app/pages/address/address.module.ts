@@ -1,13 +1,18 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { MaterialModule } from '../../material.module';
 import { AddressPage } from './address.page';
 
-const routes: Routes = [
-  { path: '', component: AddressPage },
-];
+const routes: Routes = [{ path: '', component: AddressPage }];
 
 @NgModule({
   declarations: [AddressPage],

@@ -1,5 +1,5 @@
 import { ApiResponse } from '../../models/api-response';
-import { CartItem, Category } from '../../models/catalogue';
+import { CartItem, Category, cartLines } from '../../models/catalogue';
 
 export const CATEGORY_DEFAULT_PICTURE = '/assets/images/category-default.png';
 
@@ -39,9 +39,13 @@ export function contentView({ loading, loaded }: LoadFlags): ContentView {
   return loading ? 'loading' : 'nothing';
 }
 
-/** The badge counts cart lines, not pieces; no lines, or no list yet, means no badge. */
+/**
+ * The badge counts cart lines, not pieces, and like every cart reader skips a line without its
+ * product; no lines, or no list yet, means no badge.
+ */
 export function cartBadgeCount(lines: CartItem[] | null | undefined): number | null {
-  return lines && lines.length > 0 ? lines.length : null;
+  const count = cartLines({ cart: lines ?? [] }).length;
+  return count > 0 ? count : null;
 }
 
 /** The cart-badge holder may be emptied; the screen then keeps the last list it had. */

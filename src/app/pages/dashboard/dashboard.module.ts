@@ -1,23 +1,76 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { LoadingComponent } from '../../components/loading/loading.component';
 import { MaterialModule } from '../../material.module';
 import { DashboardPage } from './dashboard.page';
 
 const routes: Routes = [
   { path: '', component: DashboardPage },
-  { path: 'product-list', loadChildren: () => import('../product-list/product-list.module').then((m) => m.ProductListPageModule) },
-  { path: 'my-cart', loadChildren: () => import('../my-cart/my-cart.module').then((m) => m.MyCartPageModule) },
-  { path: 'payment-mode', loadChildren: () => import('../payment-mode/payment-mode.module').then((m) => m.PaymentModePageModule) },
-  { path: 'promocode-terms-conditions/:promoCodeId', loadChildren: () => import('../promocode-terms-conditions/promocode-terms-conditions.module').then((m) => m.PromocodeTermsConditionsPageModule) },
-  { path: 'order-status', loadChildren: () => import('../order-status/order-status.module').then((m) => m.OrderStatusPageModule) },
-  { path: 'order-list', loadChildren: () => import('../order-list/order-list.module').then((m) => m.OrderListPageModule) },
-  { path: 'wishlist', loadChildren: () => import('../wishlist/wishlist.module').then((m) => m.WishlistPageModule) },
-  { path: 'my-account', loadChildren: () => import('../my-account/my-account.module').then((m) => m.MyAccountPageModule) },
-  { path: 'track-order', loadChildren: () => import('../track-order/track-order.module').then((m) => m.TrackOrderPageModule) },
-  { path: 'order-cancellation', loadChildren: () => import('../order-cancellation/order-cancellation.module').then((m) => m.OrderCancellationPageModule) },
-  { path: 'search', loadChildren: () => import('../search/search.module').then((m) => m.SearchPageModule) },
+  {
+    path: 'product-list',
+    loadChildren: () =>
+      import('../product-list/product-list.module').then((m) => m.ProductListPageModule),
+  },
+  {
+    path: 'my-cart',
+    loadChildren: () => import('../my-cart/my-cart.module').then((m) => m.MyCartPageModule),
+  },
+  {
+    path: 'payment-mode',
+    loadChildren: () =>
+      import('../payment-mode/payment-mode.module').then((m) => m.PaymentModePageModule),
+  },
+  {
+    path: 'promocode-terms-conditions/:promoCodeId',
+    loadChildren: () =>
+      import('../promocode-terms-conditions/promocode-terms-conditions.module').then(
+        (m) => m.PromocodeTermsConditionsPageModule,
+      ),
+  },
+  {
+    path: 'order-status',
+    loadChildren: () =>
+      import('../order-status/order-status.module').then((m) => m.OrderStatusPageModule),
+  },
+  {
+    path: 'order-list',
+    loadChildren: () =>
+      import('../order-list/order-list.module').then((m) => m.OrderListPageModule),
+  },
+  {
+    path: 'wishlist',
+    loadChildren: () => import('../wishlist/wishlist.module').then((m) => m.WishlistPageModule),
+  },
+  {
+    path: 'my-account',
+    loadChildren: () =>
+      import('../my-account/my-account.module').then((m) => m.MyAccountPageModule),
+  },
+  {
+    path: 'track-order',
+    loadChildren: () =>
+      import('../track-order/track-order.module').then((m) => m.TrackOrderPageModule),
+  },
+  {
+    path: 'order-cancellation',
+    loadChildren: () =>
+      import('../order-cancellation/order-cancellation.module').then(
+        (m) => m.OrderCancellationPageModule,
+      ),
+  },
+  {
+    path: 'search',
+    loadChildren: () => import('../search/search.module').then((m) => m.SearchPageModule),
+  },
 ];
 
 @NgModule({
@@ -29,9 +82,10 @@ const routes: Routes = [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    IonMenuButton,
     IonTitle,
     IonContent,
+    LoadingComponent,
   ],
 })
 export class DashboardPageModule {}

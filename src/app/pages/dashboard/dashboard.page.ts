@@ -1,5 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavController, Platform, ToastController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import {
+  NavController,
+  Platform,
+  ToastController,
+  ViewDidEnter,
+  ViewDidLeave,
+} from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { bottomToTop, fadeInOut, rightToLeft } from '../../animations';
 import { Banner, CartItem, Category, Product } from '../../models/catalogue';

@@ -1,26 +1,25 @@
-import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CommonModule, DOCUMENT } from '@angular/common';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { MaterialModule } from '../../material.module';
 import { NoInternetPage } from './no-internet.page';
 
-const routes: Routes = [
-  { path: '', component: NoInternetPage },
-];
+const routes: Routes = [{ path: '', component: NoInternetPage }];
 
 @NgModule({
   declarations: [NoInternetPage],
-  imports: [
-    CommonModule,
-    MaterialModule,
-    RouterModule.forChild(routes),
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-  ],
+  imports: [CommonModule, MaterialModule, RouterModule.forChild(routes), IonContent],
 })
-export class NoInternetPageModule {}
+export class NoInternetPageModule {
+  /**
+   * The screen opens once the network is gone, when a browser can no longer fetch its picture.
+   * The module is preloaded while online, so fetching the picture here lets the screen draw it
+   * from the page's image cache later.
+   */
+  private readonly picture = inject(DOCUMENT).createElement('img');
+
+  constructor() {
+    this.picture.src = '/assets/images/no-internet.svg';
+  }
+}

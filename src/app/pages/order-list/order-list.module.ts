@@ -1,14 +1,29 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { MaterialModule } from '../../material.module';
 import { OrderListPage } from './order-list.page';
 
 const routes: Routes = [
   { path: '', component: OrderListPage },
-  { path: 'order-details', loadChildren: () => import('../order-details/order-details.module').then((m) => m.OrderDetailsPageModule) },
-  { path: 'order-details/:id/:orderId', loadChildren: () => import('../order-details/order-details.module').then((m) => m.OrderDetailsPageModule) },
+  {
+    path: 'order-details',
+    loadChildren: () =>
+      import('../order-details/order-details.module').then((m) => m.OrderDetailsPageModule),
+  },
+  {
+    path: 'order-details/:id/:orderId',
+    loadChildren: () =>
+      import('../order-details/order-details.module').then((m) => m.OrderDetailsPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,0 +1,190 @@
+import { Page } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { expect, screenshot, signIn, test, visiblePage } from './fixtures';
+
+const ROOT = join(__dirname, '..');
+const APP_DIR = resolve(ROOT, process.env.E2E_APP_DIR ?? 'dist/quendar/browser');
+
+/** The no-internet screen's chunk and every chunk it imports statically. */
+function noInternetFiles(): string[] {
+  const chunks = readdirSync(APP_DIR).filter((file) => file.endsWith('.js'));
+  const screen = chunks.find((file) =>
+    readFileSync(join(APP_DIR, file), 'utf8').includes('"app-no-internet"'),
+  );
+  if (!screen) throw new Error(`no chunk of ${APP_DIR} holds the no-internet screen`);
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    const code = readFileSync(join(APP_DIR, file), 'utf8');
+    for (const m of code.matchAll(
+      /(?:^|[;}\s])import\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
+      visit(m[1]);
+    }
+  };
+  visit(screen);
+  return [...files];
+}
+
+/**
+ * Going offline also cuts off the app's own files, so the no-internet screen can open only once
+ * the background preloading has fetched it (and its picture). Call before the first navigation.
+ */
+function watchAppFiles(page: Page): { noInternetScreenPreloaded(): Promise<void> } {
+  const fetched = new Set<string>();
+  page.on('requestfinished', (request) => fetched.add(new URL(request.url()).pathname));
+  const needed = [...noInternetFiles().map((file) => `/${file}`), '/assets/images/no-internet.svg'];
+  return {
+    noInternetScreenPreloaded: () =>
+      expect.poll(() => needed.filter((path) => !fetched.has(path))).toEqual([]),
+  };
+}
+
+/** The screens Ionic keeps in the root outlet's back stack, bottom first. */
+function backStack(page: Page) {
+  return page.locator('ion-router-outlet#main-content > .ion-page');
+}
+
+function stackTags(page: Page): Promise<string[]> {
+  return backStack(page).evaluateAll((screens) => screens.map((screen) => screen.tagName));
+}
+
+async function expectNoInternetScreen(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/no-internet$/);
+  const screen = visiblePage(page, 'app-no-internet');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByRole('img', { name: 'No Internet Connection' })).toHaveAttribute(
+    'src',
+    '/assets/images/no-internet.svg',
+  );
+  await expect(screen.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
+  await expect(
+    screen.getByText('Make sure that Wi-Fi or Mobile data is turned on, then try again'),
+  ).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'retry' })).toBeVisible();
+}
+
+async function openSignInScreen(page: Page): Promise<void> {
+  const files = watchAppFiles(page);
+  await page.goto('/login');
+  await expect(visiblePage(page, 'app-login')).toBeVisible();
+  await files.noInternetScreenPreloaded();
+}
+
+test.describe('connectivity', () => {
+  test('offline on the sign-in screen; a retry tap, then the connection back, returns to sign-in', async ({
+    page,
+    context,
+  }) => {
+    await openSignInScreen(page);
+
+    await context.setOffline(true);
+    await expectNoInternetScreen(page);
+
+    // The tap only starts listening; the connection is still gone, so nothing changes yet.
+    await visiblePage(page, 'app-no-internet').getByRole('button', { name: 'retry' }).click();
+    await expect(page).toHaveURL(/\/no-internet$/);
+
+    await context.setOffline(false);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(visiblePage(page, 'app-login')).toBeVisible();
+    await expect(backStack(page)).toHaveCount(1);
+  });
+
+  test('offline on the sign-in screen past 5000 ms, then the connection back, returns to sign-in without a tap', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    await openSignInScreen(page);
+
+    await context.setOffline(true);
+    await expectNoInternetScreen(page);
+    await page.clock.fastForward(5000);
+
+    await context.setOffline(false);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(visiblePage(page, 'app-login')).toBeVisible();
+  });
+
+  test('a connection back within the first 5000 ms, with no tap, is not noticed', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    await openSignInScreen(page);
+
+    // Time stands still from here, so the connection surely comes back within the first 5000 ms.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    await context.setOffline(true);
+    await expectNoInternetScreen(page);
+    await context.setOffline(false);
+    await page.clock.resume();
+
+    // From now on the screen listens, but the connect event has passed: it stays.
+    await page.clock.fastForward(5000);
+    await expect(page).toHaveURL(/\/no-internet$/);
+    await expect(visiblePage(page, 'app-no-internet')).toBeVisible();
+
+    // The next connect event while it listens is noticed.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('offline on a signed-in screen; the connection back leads home with the screens above it gone', async ({
+    page,
+    context,
+  }) => {
+    const files = watchAppFiles(page);
+    await signIn(page);
+    await visiblePage(page, 'app-dashboard').locator('ion-menu-button').click();
+    await page.locator('ion-menu .menu-item', { hasText: 'My Cart' }).click();
+    await expect(page).toHaveURL(/\/my-cart$/);
+    await expect(visiblePage(page, 'app-my-cart')).toBeVisible();
+    await files.noInternetScreenPreloaded();
+
+    await context.setOffline(true);
+    await expectNoInternetScreen(page);
+    await expect(stackTags(page)).resolves.toEqual(
+      expect.arrayContaining(['APP-DASHBOARD', 'APP-MY-CART', 'APP-NO-INTERNET']),
+    );
+
+    await visiblePage(page, 'app-no-internet').getByRole('button', { name: 'retry' }).click();
+    await context.setOffline(false);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(visiblePage(page, 'app-dashboard')).toBeVisible();
+    // Home stays where it stood; only the screens above it go.
+    await expect.poll(() => stackTags(page)).not.toContain('APP-NO-INTERNET');
+    const stack = await stackTags(page);
+    expect(stack.at(-1)).toBe('APP-DASHBOARD');
+    expect(stack).not.toContain('APP-MY-CART');
+  });
+
+  test('the no-internet screen draws its picture, heading, hint and half-width retry button', async ({
+    page,
+    context,
+  }) => {
+    await openSignInScreen(page);
+    await context.setOffline(true);
+    await expectNoInternetScreen(page);
+
+    const screen = visiblePage(page, 'app-no-internet');
+    const picture = screen.getByRole('img', { name: 'No Internet Connection' });
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(screen.locator('.no-internet-hint')).toHaveCSS('color', 'rgb(138, 138, 142)');
+    const retry = screen.getByRole('button', { name: 'retry' });
+    await expect(retry).toHaveCSS('text-transform', 'uppercase');
+    const [button, column] = await Promise.all([
+      retry.boundingBox(),
+      screen.locator('.no-internet').boundingBox(),
+    ]);
+    const content = column!.width - 2 * 24;
+    expect(Math.abs(button!.width - content / 2)).toBeLessThan(1);
+    await screenshot(page, 'no-internet');
+  });
+});

@@ -1,0 +1,49 @@
+import { Subscription } from 'rxjs';
+import { CapacitorNetwork } from './network';
+
+describe('CapacitorNetwork in a browser', () => {
+  const online = () => window.dispatchEvent(new Event('online'));
+  const offline = () => window.dispatchEvent(new Event('offline'));
+  let subscriptions: Subscription[];
+
+  beforeEach(() => (subscriptions = []));
+  afterEach(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
+
+  /** Watches both streams; resolves once the plugin's listener is in place (it loads lazily). */
+  async function watch(network: CapacitorNetwork) {
+    const heard: string[] = [];
+    subscriptions.push(
+      network.onConnect().subscribe(() => heard.push('connect')),
+      network.onDisconnect().subscribe(() => heard.push('disconnect')),
+    );
+    await vi.waitFor(() => {
+      offline();
+      expect(heard).toContain('disconnect');
+    });
+    heard.length = 0;
+    return heard;
+  }
+
+  it("tells the window's online and offline events apart", async () => {
+    const heard = await watch(new CapacitorNetwork());
+    online();
+    offline();
+    online();
+    expect(heard).toEqual(['connect', 'disconnect', 'connect']);
+  });
+
+  it('replays nothing to a new watcher, and stops telling a released one', async () => {
+    const network = new CapacitorNetwork();
+    const heard = await watch(network);
+    online();
+    const late: string[] = [];
+    const lateWatch = network.onConnect().subscribe(() => late.push('connect'));
+    expect(late).toEqual([]);
+    online();
+    expect(late).toEqual(['connect']);
+    lateWatch.unsubscribe();
+    online();
+    expect(late).toEqual(['connect']);
+    expect(heard).toEqual(['connect', 'connect', 'connect']);
+  });
+});
