@@ -148,19 +148,18 @@ test.describe('connectivity', () => {
 
     await context.setOffline(true);
     await expectNoInternetScreen(page);
-    await expect(stackTags(page)).resolves.toEqual(
-      expect.arrayContaining(['APP-DASHBOARD', 'APP-MY-CART', 'APP-NO-INTERNET']),
-    );
+    await expect(stackTags(page)).resolves.toEqual([
+      'APP-DASHBOARD',
+      'APP-MY-CART',
+      'APP-NO-INTERNET',
+    ]);
 
     await visiblePage(page, 'app-no-internet').getByRole('button', { name: 'retry' }).click();
     await context.setOffline(false);
     await expect(page).toHaveURL(/\/$/);
     await expect(visiblePage(page, 'app-dashboard')).toBeVisible();
     // Home stays where it stood; only the screens above it go.
-    await expect.poll(() => stackTags(page)).not.toContain('APP-NO-INTERNET');
-    const stack = await stackTags(page);
-    expect(stack.at(-1)).toBe('APP-DASHBOARD');
-    expect(stack).not.toContain('APP-MY-CART');
+    await expect.poll(() => stackTags(page)).toEqual(['APP-DASHBOARD']);
   });
 
   test('the no-internet screen draws its picture, heading, hint and half-width retry button', async ({

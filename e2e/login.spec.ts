@@ -114,6 +114,8 @@ test.describe('the sign-in screen', () => {
     await password.press('Enter');
     await expect(page).toHaveURL(/\/$/);
     await expect(visiblePage(page, 'app-dashboard')).toBeVisible();
+    // Home is the root: the sign-in screen is gone, not kept under it.
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     await expect.poll(() => menuDisabled(page)).toBe(false);
     const stored = await deviceStorage(page);
     expect(stored.secureKeys).toEqual(['token']);

@@ -277,8 +277,7 @@ describe('LoginPage', () => {
         'menu enable',
         'save',
         'publish u1',
-        'root /', // the watch on the current user
-        'root /', // after the save has completed
+        'root /', // the watch on the current user; the one after the save is the same, so it is not repeated
       ]);
       expect(loadingWhenPublished).toBe(true);
       expect(page.loading).toBe(false);

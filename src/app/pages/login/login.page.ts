@@ -33,6 +33,7 @@ export class LoginPage implements OnInit, OnDestroy {
     back: undefined,
   };
 
+  private homeRequested = false;
   private readonly backButton = inject(BackButton);
   private readonly appExit = inject(AppExitFacility);
 
@@ -52,7 +53,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.navmenu.disable();
     // A held user never stays here; the publication of a fresh sign-in leads home as well.
     this.subscriptions.loginUser = this.userService.getCurrentUser().subscribe((user) => {
-      if (user) void this.navCtrl.navigateRoot('/');
+      if (user) this.goHome();
     });
   }
 
@@ -118,7 +119,7 @@ export class LoginPage implements OnInit, OnDestroy {
       () => {
         if (!answer.user) return;
         this.loading = false;
-        void this.navCtrl.navigateRoot('/');
+        this.goHome();
       },
       (failure: unknown) => {
         // Nothing was published, so the customer stays here; nor may the menu lead into the shop.
@@ -150,6 +151,17 @@ export class LoginPage implements OnInit, OnDestroy {
 
   exitApp(): void {
     this.appExit.exitApp();
+  }
+
+  /**
+   * Makes the home screen the root, once per screen. The watch on the current user has always
+   * asked for it by the time the save completes, and a second root navigation to the same URL
+   * while the first runs would leave this screen alive under home.
+   */
+  private goHome(): void {
+    if (this.homeRequested) return;
+    this.homeRequested = true;
+    void this.navCtrl.navigateRoot('/');
   }
 
   /** The token first (awaited, so its write cannot land after a failed save has cleared it), then the menu, then the session. */
