@@ -10,6 +10,7 @@ import { Subscription } from 'rxjs';
 import { bottomToTop, fadeInOut, rightToLeft } from '../../animations';
 import { Banner, CartItem, Category, Product } from '../../models/catalogue';
 import { User } from '../../models/user';
+import { ExitHint } from '../../shared/exit-hint';
 import { AppExitFacility } from '../../native/app-exit';
 import { BackButton } from '../../native/back-button';
 import { SplashScreenFacility } from '../../native/splash-screen';
@@ -56,7 +57,6 @@ export class DashboardPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDest
   private readonly splashScreen = inject(SplashScreenFacility);
   private readonly statusBar = inject(StatusBarFacility);
   private readonly navCtrl = inject(NavController);
-  private readonly toastController = inject(ToastController);
   private readonly backButton = inject(BackButton);
   private readonly appExit = inject(AppExitFacility);
   private readonly userService = inject(UserService);
@@ -64,8 +64,7 @@ export class DashboardPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDest
   private readonly productService = inject(ProductService);
   private readonly myCartService = inject(MyCartService);
 
-  /** Counts exit hints, so a hint still shown from before a leave cannot clear `backOnce` for a newer one. */
-  private exitHints = 0;
+  private readonly exitHint = new ExitHint(inject(ToastController));
 
   constructor() {
     this.initializeApp();
@@ -174,15 +173,7 @@ export class DashboardPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDest
 
   async presentToast(): Promise<void> {
     this.backOnce = true;
-    const hint = ++this.exitHints;
-    const toast = await this.toastController.create({
-      message: 'Press back again to exit the app.',
-      cssClass: 'exit-toast',
-      duration: 3000,
-    });
-    await toast.present();
-    await toast.onDidDismiss();
-    if (hint === this.exitHints) this.backOnce = false;
+    if (await this.exitHint.show()) this.backOnce = false;
   }
 
   exitApp(): void {

@@ -12,6 +12,7 @@ import { LoginRequest, LoginService } from '../../services/login.service';
 import { NavMenuService } from '../../services/nav-menu.service';
 import { UserService } from '../../services/user.service';
 import { email, nonBlank } from '../../validators/field-rules';
+import { ExitHint } from '../../shared/exit-hint';
 import { loginErrorTail } from './login-errors';
 
 type LoginForm = FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
@@ -34,6 +35,7 @@ export class LoginPage implements OnInit, OnDestroy {
   };
 
   private homeRequested = false;
+  private readonly exitHint = new ExitHint(inject(ToastController));
   private readonly backButton = inject(BackButton);
   private readonly appExit = inject(AppExitFacility);
 
@@ -140,13 +142,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   async presentToast(): Promise<void> {
     this.backOnce = true;
-    const toast = await this.toastController.create({
-      message: 'Press back again to exit the app.',
-      duration: 3000,
-      cssClass: 'exit-toast',
-    });
-    void toast.onDidDismiss().then(() => (this.backOnce = false));
-    await toast.present();
+    if (await this.exitHint.show()) this.backOnce = false;
   }
 
   exitApp(): void {
