@@ -1,8 +1,184 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { MatSelectChange } from '@angular/material/select';
+import { NavController, ToastController, ViewWillLeave } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { bottomToTop, fadeInOut, leftToRight, topToBottom } from '../../animations';
+import { City, GeoState, User } from '../../models/user';
+import { describeFailure } from '../../services/api-call.service';
+import { UserService } from '../../services/user.service';
+import { nonBlank } from '../../validators/field-rules';
+import {
+  addressFormValue,
+  addressUpdateBody,
+  pinCodeCheck,
+  placeId,
+  savedAddress,
+} from './address.logic';
 
+type AddressForm = FormGroup<{
+  houseNo: FormControl<string | null>;
+  street: FormControl<string | null>;
+  landmark: FormControl<string | null>;
+  city: FormControl<string | null>;
+  state: FormControl<string | null>;
+  pinCode: FormControl<number | string | null>;
+}>;
+
+/** The delivery address that checkout uses: typed parts, and state and city from the server's lists. */
 @Component({
   selector: 'app-address',
   templateUrl: './address.page.html',
+  styleUrl: './address.page.scss',
+  animations: [fadeInOut, bottomToTop, topToBottom, leftToRight],
   standalone: false,
 })
-export class AddressPage {}
+export class AddressPage implements ViewWillLeave, OnDestroy {
+  addressForm!: AddressForm;
+  currentUser: User | null = null;
+  states: GeoState[] = [];
+  cities: City[] = [];
+  stateDisabled = true;
+  loading = false;
+  pincodeValid = true;
+  subscription: { currentUser?: Subscription } = {};
+
+  /** The state whose cities the list should show; answers for any other state come too late. */
+  private citiesFor: string | null = null;
+  /** Set once the screen is on its way out, so a late save answer does not pop a second screen. */
+  private left = false;
+
+  constructor(
+    private navCtrl: NavController,
+    public userService: UserService,
+    private toastController: ToastController,
+  ) {
+    this.InitializeForm();
+    this.subscription.currentUser = this.userService.getCurrentUser().subscribe((user) => {
+      this.currentUser = user;
+      if (!user) return;
+      this.getStates();
+      const stateId = placeId(user.address?.state);
+      if (stateId) this.getCities(stateId);
+      this.setFormData(user);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.subscription.currentUser?.unsubscribe();
+  }
+
+  InitializeForm(): void {
+    const rules = [Validators.required, nonBlank];
+    this.addressForm = new FormGroup({
+      houseNo: new FormControl<string | null>('', rules),
+      street: new FormControl<string | null>('', rules),
+      landmark: new FormControl<string | null>('', nonBlank),
+      city: new FormControl<string | null>('', rules),
+      state: new FormControl<string | null>('', rules),
+      pinCode: new FormControl<number | string | null>('', rules),
+    });
+    // Locked through its control: a picker's own disabled input loses to the form's setup. The
+    // form then leaves the locked state out of its validity, so `saveEnabled` checks it itself.
+    this.addressForm.controls.state.disable();
+  }
+
+  /** Save needs a valid form, still enabled, and a six-digit pin code. */
+  get saveEnabled(): boolean {
+    const form = this.addressForm;
+    const state = form.controls.state;
+    const stateFilled = !state.disabled || !(Validators.required(state) ?? nonBlank(state));
+    return form.valid && !form.disabled && this.pincodeValid && stateFilled;
+  }
+
+  getStates(): void {
+    this.loading = true;
+    this.userService.getState().then(
+      (answer) => {
+        if (answer?.data) {
+          this.states = answer.data;
+          this.stateDisabled = false;
+          this.addressForm.controls.state.enable();
+        }
+        this.loading = false;
+      },
+      (failure: unknown) => {
+        this.loading = false;
+        console.log('Initialization Error : ', describeFailure(failure));
+      },
+    );
+  }
+
+  getCities(stateId: string): void {
+    this.citiesFor = stateId;
+    this.userService.getCities(stateId).then(
+      (answer) => {
+        if (answer?.data && stateId === this.citiesFor) this.cities = answer.data;
+      },
+      (failure: unknown) => console.log('Initialization Error : ', describeFailure(failure)),
+    );
+  }
+
+  setFormData(user: User): void {
+    this.addressForm.setValue(addressFormValue(user));
+  }
+
+  /** A city of the state picked before is no choice for the new one: the customer picks again. */
+  onSelectedState(event: MatSelectChange<string>): void {
+    this.addressForm.controls.city.setValue(null);
+    this.getCities(event.value);
+  }
+
+  validatePinCodeNumber(): void {
+    const control = this.addressForm.controls.pinCode;
+    const { valid, shortened } = pinCodeCheck(control.value);
+    this.pincodeValid = valid;
+    if (shortened !== null) control.setValue(shortened);
+  }
+
+  onSave(): void {
+    const user = this.currentUser;
+    if (!user) return;
+    this.loading = true;
+    const body = addressUpdateBody(user, savedAddress(this.addressForm.getRawValue()));
+    this.userService.updateUser(body, user._id).then(
+      (answer) => {
+        if (!answer?.data) {
+          this.loading = false;
+          return;
+        }
+        this.subscription.currentUser?.unsubscribe();
+        this.userService.currentUser.next(answer.data);
+        this.userService.setCurrentUser(answer.data);
+        this.loading = false;
+        void this.presentToast();
+      },
+      (failure: unknown) => {
+        this.loading = false;
+        console.log('Initialization Error : ', describeFailure(failure));
+      },
+    );
+  }
+
+  async presentToast(): Promise<void> {
+    const toast = await this.toastController.create({
+      message: 'Your address is saved.',
+      duration: 2000,
+      cssClass: 't-center',
+    });
+    await toast.present();
+    this.addressForm.disable();
+    // An answer that arrives after the customer went back must not pop the screen below.
+    if (!this.left) void this.onBack();
+  }
+
+  /** Back to the account screen; opened straight from its address (a reload), there is nothing to pop. */
+  async onBack(): Promise<void> {
+    if (!(await this.navCtrl.pop())) await this.navCtrl.navigateBack('/my-account');
+  }
+}

@@ -1,8 +1,224 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import {
+  IonRouterOutlet,
+  NavController,
+  ToastController,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { bottomToTop, fadeInOut, leftToRight, topToBottom } from '../../animations';
+import { User } from '../../models/user';
+import { AllowableExtension } from '../../services/allowable-extension';
+import { describeFailure } from '../../services/api-call.service';
+import { UploadService } from '../../services/upload.service';
+import { UserService } from '../../services/user.service';
+import { email, mobile, nonBlank, shortenedMobile } from '../../validators/field-rules';
+import {
+  addressLine,
+  fileNameOf,
+  judgePick,
+  profileUpdate,
+  uploadedPath,
+} from './my-account.logic';
 
+type UserForm = FormGroup<{
+  firstName: FormControl<string>;
+  lastName: FormControl<string>;
+  email: FormControl<string>;
+  /** A number once typed (numeric input), text when filled from the user or shortened. */
+  mobile: FormControl<string | number | null>;
+}>;
+
+/** The account screen: the profile form with its picture, and the way to the delivery address. */
 @Component({
   selector: 'app-my-account',
   templateUrl: './my-account.page.html',
+  styleUrl: './my-account.page.scss',
+  animations: [fadeInOut, bottomToTop, topToBottom, leftToRight],
   standalone: false,
 })
-export class MyAccountPage {}
+export class MyAccountPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+  userForm!: UserForm;
+  currentUser: User | null = null;
+  attachment?: string;
+  fileObj: File | null = null;
+  oldFileName = '';
+  wrongAttachment = false;
+  fileLimitMsg = false;
+  loading = false;
+  subscription: { currentUser?: Subscription } = {};
+
+  protected readonly addressLine = addressLine;
+
+  /** Absent only outside a router outlet (unit tests). */
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  /** False once the screen has started to leave, so a late save answer does not pop another screen. */
+  private shown = true;
+
+  constructor(
+    private navCtrl: NavController,
+    public allowableExtension: AllowableExtension,
+    public userService: UserService,
+    private toastController: ToastController,
+    public uploadService: UploadService,
+  ) {
+    this.initializeForm();
+    this.subscription.currentUser = this.userService.getCurrentUser().subscribe((user) => {
+      this.currentUser = user;
+      if (!user) return;
+      this.setFormData(user);
+      if (user.avatar) this.showHeldAvatar(user.avatar);
+    });
+    this.userService.refreshUser();
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.currentUser?.unsubscribe();
+  }
+
+  initializeForm(): void {
+    this.userForm = new FormGroup({
+      firstName: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, nonBlank],
+      }),
+      lastName: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, nonBlank],
+      }),
+      email: new FormControl('', { nonNullable: true, validators: [Validators.required, email] }),
+      mobile: new FormControl<string | number | null>('', [Validators.required, mobile]),
+    });
+  }
+
+  setFormData(user: User): void {
+    this.userForm.setValue({
+      firstName: user.firstName ?? '',
+      lastName: user.lastName ?? '',
+      email: user.email ?? '',
+      mobile: user.mobileNumber ?? '',
+    });
+  }
+
+  validateMobileNumber(): void {
+    const control = this.userForm.controls.mobile;
+    const shortened = shortenedMobile(control.value);
+    if (shortened !== null) control.setValue(shortened);
+  }
+
+  browse(event: Event): void {
+    const input = event.target as HTMLInputElement | null;
+    const file = input?.files?.[0];
+    if (!input || !file) return;
+    // Cleared so that picking the same file again is still a change.
+    input.value = '';
+    this.attachment = '';
+    this.fileObj = file;
+    const verdict = judgePick(file, (extension) =>
+      this.allowableExtension.getExtensionType(extension),
+    );
+    this.wrongAttachment = verdict.wrongAttachment;
+    this.fileLimitMsg = verdict.fileLimitMsg;
+    if (!verdict.preview) return;
+    const reader = new FileReader();
+    reader.onload = () => {
+      // A later pick, a refill or an upload answer has replaced what this reading was for.
+      if (this.fileObj !== file || this.attachment !== '') return;
+      if (typeof reader.result === 'string') this.attachment = reader.result;
+    };
+    reader.readAsDataURL(file);
+    const avatar = this.currentUser?.avatar;
+    if (avatar) this.oldFileName = fileNameOf(avatar);
+  }
+
+  addAddress(): void {
+    void this.navCtrl.navigateForward('/my-account/address');
+  }
+
+  uploadFileAndSaveAccount(): void {
+    this.loading = true;
+    if (!this.fileObj) {
+      this.saveAccount();
+      return;
+    }
+    this.uploadService.upload(this.fileObj).then(
+      (answer) => {
+        this.loading = false;
+        const path = uploadedPath(answer);
+        if (path === null) return;
+        this.attachment = path;
+        this.saveAccount();
+      },
+      (failure: unknown) => {
+        this.loading = false;
+        console.log('file upload error', describeFailure(failure));
+      },
+    );
+  }
+
+  saveAccount(): void {
+    const user = this.currentUser;
+    if (!user) {
+      this.loading = false;
+      return;
+    }
+    this.loading = true;
+    const body = profileUpdate(this.userForm.getRawValue(), this.attachment, this.oldFileName);
+    this.userService.updateUser(body, user._id).then(
+      (answer) => {
+        if (!answer?.data) {
+          this.loading = false;
+          return;
+        }
+        this.subscription.currentUser?.unsubscribe();
+        this.userService.currentUser.next(answer.data);
+        this.userService.setCurrentUser(answer.data);
+        this.loading = false;
+        void this.presentToast();
+      },
+      (failure: unknown) => {
+        this.loading = false;
+        console.log('Initialization Error : ', describeFailure(failure));
+      },
+    );
+  }
+
+  async presentToast(): Promise<void> {
+    const toast = await this.toastController.create({
+      message: 'Your information is saved.',
+      duration: 2000,
+      cssClass: 't-center',
+    });
+    await toast.present();
+    this.userForm.disable();
+    if (this.shown) this.onBack();
+  }
+
+  /** Back to the screen below; opened without one (a reload here), back to the home screen. */
+  onBack(): void {
+    if (this.routerOutlet && !this.routerOutlet.canGoBack()) {
+      void this.navCtrl.navigateBack('/');
+      return;
+    }
+    void this.navCtrl.pop();
+  }
+
+  /** The held avatar replaces the shown picture, and with it the pick behind that picture. */
+  private showHeldAvatar(avatar: string): void {
+    this.attachment = avatar;
+    this.fileObj = null;
+    this.oldFileName = '';
+    this.wrongAttachment = false;
+    this.fileLimitMsg = false;
+  }
+}

@@ -1,8 +1,344 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { MatCheckboxChange } from '@angular/material/checkbox';
+import { NavController, ToastController, ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { heart } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import {
+  bottomToTop,
+  fadeInOut,
+  leftToRight,
+  listEntryDelay,
+  rightToLeft,
+  topToBottom,
+} from '../../animations';
+import { CartItem, Category, Product } from '../../models/catalogue';
+import { User } from '../../models/user';
+import { BackButton } from '../../native/back-button';
+import { describeFailure } from '../../services/api-call.service';
+import { DashboardService } from '../../services/dashboard.service';
+import { MyCartService } from '../../services/my-cart.service';
+import { ProductService } from '../../services/product.service';
+import { UserService } from '../../services/user.service';
+import { productPicture, sellingPrice } from '../../shared/product-price';
+import { filterSheet, popUp, sheetLayer } from './product-list.animations';
+import {
+  ContentView,
+  PriceFilterOption,
+  SORT_ENTRIES,
+  SortCode,
+  anyRowSelected,
+  cartIcon,
+  contentView,
+  createPriceFilter,
+  deepCopy,
+  discountBadgeText,
+  filterByPrice,
+  isProductInWishlist,
+  refreshWishlistFlags,
+  sortProducts,
+  withWishlistId,
+  withoutWishlistId,
+} from './product-list.logic';
 
+/** The products of one category: price-range filters, three sort orders and wishlist hearts. */
 @Component({
   selector: 'app-product-list',
   templateUrl: './product-list.page.html',
+  styleUrl: './product-list.page.scss',
+  animations: [
+    fadeInOut,
+    bottomToTop,
+    topToBottom,
+    leftToRight,
+    rightToLeft,
+    popUp,
+    sheetLayer,
+    filterSheet,
+  ],
   standalone: false,
 })
-export class ProductListPage {}
+export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
+  selectedCategory?: Category;
+  currentUser?: User;
+  cartBadge?: CartItem[];
+  /** The kept copy, in the server's order; every filtering starts from it. */
+  products: Product[] = [];
+  filteredProducts: Product[] = [];
+  loading = false;
+  loaded = false;
+  isSorting = false;
+  isFilter = false;
+  currentSorting?: SortCode;
+  priceFilter: PriceFilterOption[] = createPriceFilter();
+  subscriptions: {
+    category?: Subscription;
+    user?: Subscription;
+    cartBadge?: Subscription;
+    back?: Subscription;
+  } = {};
+
+  /** The sheet last opened; it stays drawn while the closing sheet slides down. */
+  protected shownSheet: 'sort' | 'filter' = 'sort';
+  protected readonly sortEntries = [...SORT_ENTRIES];
+  protected readonly sellingPrice = sellingPrice;
+  protected readonly productPicture = productPicture;
+  protected readonly discountBadgeText = discountBadgeText;
+  protected readonly listEntryDelay = listEntryDelay;
+
+  private readonly navCtrl = inject(NavController);
+  private readonly toastController = inject(ToastController);
+  private readonly backButton = inject(BackButton);
+  private readonly dashboardService = inject(DashboardService);
+  private readonly productService = inject(ProductService);
+  private readonly myCartService = inject(MyCartService);
+  private readonly userService = inject(UserService);
+
+  /** Only the latest products request may fill the list, when a new category came meanwhile. */
+  private productRequests = 0;
+
+  constructor() {
+    addIcons({ heart });
+    this.subscriptions.category = this.dashboardService
+      .getSelectedCategory()
+      .subscribe((category) => {
+        if (!category) {
+          void this.navCtrl.navigateBack('/');
+          return;
+        }
+        this.selectedCategory = category;
+        void this.getProducts();
+      });
+    this.subscriptions.user = this.userService.getCurrentUser().subscribe((user) => {
+      if (!user) return;
+      this.currentUser = user;
+      this.refreshWishlist();
+    });
+    this.subscriptions.cartBadge = this.myCartService.getCartBadge().subscribe((lines) => {
+      if (lines) this.cartBadge = lines;
+    });
+  }
+
+  get view(): ContentView {
+    return contentView(this);
+  }
+
+  get cartButton(): 'none' | 'plain' | number {
+    return cartIcon(this.cartBadge);
+  }
+
+  ngOnInit(): void {
+    void this.getCart();
+    this.userService.refreshUser();
+  }
+
+  ionViewWillEnter(): void {
+    this.refreshWishlist();
+  }
+
+  async getProducts(): Promise<void> {
+    const request = ++this.productRequests;
+    this.loading = true;
+    this.filteredProducts = [];
+    this.products = [];
+    try {
+      const answer = await this.productService.getProducts(this.selectedCategory!._id);
+      if (request !== this.productRequests) return;
+      if (!answer?.data) {
+        this.loaded = false;
+        this.loading = false;
+        return;
+      }
+      this.loaded = true;
+      this.loading = false;
+      this.filteredProducts = answer.data;
+      this.setCopy(answer.data);
+      // A reload in place keeps the ticks and the sorting; the list shown must agree with them.
+      if (anyRowSelected(this.priceFilter)) this.onFilter();
+      else this.sort(this.filteredProducts);
+    } catch (failure) {
+      if (request !== this.productRequests) return;
+      this.loading = false;
+      this.loaded = false;
+      console.log('error Initialization is', describeFailure(failure));
+    }
+  }
+
+  setCopy(list: Product[]): void {
+    this.products = deepCopy(list);
+  }
+
+  async getCart(): Promise<void> {
+    if (!this.currentUser) return;
+    try {
+      const answer = await this.myCartService.getCart(this.currentUser._id);
+      const cart = answer?.data?.[0];
+      if (!cart) throw new Error('The cart answer holds no cart');
+      this.myCartService.setCartProducts(cart);
+      this.myCartService.setCartBadge(cart.cart);
+    } catch (failure) {
+      console.log('error initialization is', describeFailure(failure));
+    }
+  }
+
+  isProductInWishlist(product: Product): boolean {
+    return isProductInWishlist(product, this.currentUser);
+  }
+
+  refreshWishlist(): void {
+    refreshWishlistFlags(this.filteredProducts, this.currentUser);
+  }
+
+  async saveInWichlist(event: Event, product: Product): Promise<void> {
+    event.stopPropagation();
+    product.addingToWishlist = true;
+    try {
+      if (this.isProductInWishlist(product)) {
+        await this.productService.removeFromWishlist(product._id).then(
+          () => {
+            product.addedToWishlist = false;
+            this.updateUser((user) => withoutWishlistId(user, product._id));
+            void this.presentToast('Item removed from wishlist');
+          },
+          (failure) =>
+            console.log('Error in removing product from wishlist', describeFailure(failure)),
+        );
+      } else {
+        await this.productService.addToWishlist(product._id).then(
+          () => {
+            product.addedToWishlist = true;
+            this.updateUser((user) => withWishlistId(user, product._id));
+            void this.presentToast('Item added to wishlist');
+          },
+          (failure) => console.log('Error in adding product to wishlist', describeFailure(failure)),
+        );
+      }
+    } finally {
+      product.addingToWishlist = false;
+    }
+  }
+
+  onProductDetails(product: Product): void {
+    this.productService.setSelectedProduct(product);
+    void this.navCtrl.navigateForward('/product-list/product-details');
+  }
+
+  onBack(): void {
+    void this.navCtrl.pop();
+  }
+
+  onSearch(): void {
+    void this.navCtrl.navigateForward('/search');
+  }
+
+  onMyCart(): void {
+    void this.navCtrl.navigateForward('/my-cart');
+  }
+
+  trackItem(_index: number, product: Product): string {
+    return product._id;
+  }
+
+  onSort(code: SortCode): void {
+    this.toggleSorting();
+    this.sortBy(code);
+  }
+
+  higtToLow(list: Product[] = this.filteredProducts): void {
+    this.sortBy('htl', list);
+  }
+
+  lowToHigh(list: Product[] = this.filteredProducts): void {
+    this.sortBy('lth', list);
+  }
+
+  newProduct(list: Product[] = this.filteredProducts): void {
+    this.sortBy('new', list);
+  }
+
+  /** Shows the list in the sorting in force, or as it is while none has been chosen. */
+  sort(list: Product[]): void {
+    if (this.currentSorting) this.sortBy(this.currentSorting, list);
+    else this.filteredProducts = list;
+  }
+
+  onSelectPrice(change: MatCheckboxChange, index: number): void {
+    this.priceFilter[index].selected = change.checked;
+    this.onFilter();
+  }
+
+  onFilter(): void {
+    if (!anyRowSelected(this.priceFilter)) {
+      this.clearFilter(false);
+      return;
+    }
+    this.sort(filterByPrice(this.products, this.priceFilter));
+  }
+
+  clearFilter(close = true): void {
+    if (close) this.toggleFilter();
+    this.priceFilter.forEach((row) => (row.selected = false));
+    this.sort(deepCopy(this.products));
+  }
+
+  toggleSorting(): void {
+    this.isSorting = !this.isSorting;
+    if (this.isSorting) this.shownSheet = 'sort';
+    this.hardwareBackBtnEvent();
+  }
+
+  toggleFilter(): void {
+    this.isFilter = !this.isFilter;
+    if (this.isFilter) this.shownSheet = 'filter';
+    this.hardwareBackBtnEvent();
+  }
+
+  /** A tap on the dimming layer. */
+  closeSheet(): void {
+    if (this.isSorting) this.toggleSorting();
+    else if (this.isFilter) this.toggleFilter();
+  }
+
+  /** Holds one back-button registration while a sheet is open, and none otherwise. */
+  hardwareBackBtnEvent(): void {
+    const open = this.isSorting || this.isFilter;
+    if (open && !this.subscriptions.back) {
+      this.subscriptions.back = this.backButton.withPriority(9999, () => {
+        if (this.isSorting) this.toggleSorting();
+        if (this.isFilter) this.toggleFilter();
+        this.releaseBack();
+      });
+    } else if (!open) {
+      this.releaseBack();
+    }
+  }
+
+  ngOnDestroy(): void {
+    Object.values(this.subscriptions).forEach((subscription) => subscription?.unsubscribe());
+  }
+
+  private sortBy(code: SortCode, list: Product[] = this.filteredProducts): void {
+    this.filteredProducts = sortProducts(list, code);
+    this.currentSorting = code;
+  }
+
+  private releaseBack(): void {
+    this.subscriptions.back?.unsubscribe();
+    this.subscriptions.back = undefined;
+  }
+
+  /** Applies a wishlist change to the latest user and publishes it; this screen then refreshes. */
+  private updateUser(change: (user: User) => User): void {
+    const user = this.userService.getCurrentUser().value ?? this.currentUser;
+    if (user) this.userService.setCurrentUser(change(user));
+  }
+
+  private async presentToast(message: string): Promise<void> {
+    const toast = await this.toastController.create({
+      message,
+      duration: 2000,
+      cssClass: 'ion-text-center',
+    });
+    await toast.present();
+  }
+}

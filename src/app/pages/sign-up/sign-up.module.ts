@@ -1,14 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonRouterLinkWithHref } from '@ionic/angular';
 import { MaterialModule } from '../../material.module';
 import { SignUpPage } from './sign-up.page';
 
@@ -18,14 +12,11 @@ const routes: Routes = [{ path: '', component: SignUpPage }];
   declarations: [SignUpPage],
   imports: [
     CommonModule,
+    ReactiveFormsModule,
     MaterialModule,
     RouterModule.forChild(routes),
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
+    IonRouterLinkWithHref,
   ],
 })
 export class SignUpPageModule {}

@@ -9,6 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { LoadingComponent } from '../../components/loading/loading.component';
 import { MaterialModule } from '../../material.module';
 import { WishlistPage } from './wishlist.page';
 
@@ -26,6 +27,7 @@ const routes: Routes = [{ path: '', component: WishlistPage }];
     IonBackButton,
     IonTitle,
     IonContent,
+    LoadingComponent,
   ],
 })
 export class WishlistPageModule {}

@@ -1,0 +1,131 @@
+import { Cart, CartItem, Product } from '../../models/catalogue';
+import {
+  canLower,
+  cartTotals,
+  cartView,
+  isCartOrderable,
+  raiseOutcome,
+  showsCounter,
+  stockShortage,
+} from './my-cart.logic';
+
+const product = (fields: Partial<Product> = {}): Product => ({
+  _id: 'p1',
+  name: 'Kiwi',
+  images: [],
+  price: 100,
+  stock: 5,
+  createdAt: '2026-01-01T00:00:00Z',
+  category: 'c1',
+  ...fields,
+});
+const line = (fields: Partial<Product>, quantity = 1, id = 'l1'): CartItem => ({
+  _id: id,
+  product: product(fields),
+  quantity,
+});
+const cart = (...lines: CartItem[]): Cart => ({ cart: lines });
+
+describe('cartTotals', () => {
+  it.each([
+    [
+      'percentage on the list price, unrounded',
+      [line({ price: 99, discountType: 'percentage', discountValue: 12.5 })],
+      { price: 99, discount: 12.375, total: 86.625 },
+    ],
+    [
+      'amount per piece',
+      [line({ price: 499, discountType: 'amount', discountValue: 50 }, 3)],
+      { price: 1497, discount: 150, total: 1347 },
+    ],
+    [
+      'an unknown type taken as rupees off',
+      [line({ price: 200, discountType: 'flat', discountValue: 20 }, 2)],
+      { price: 400, discount: 40, total: 360 },
+    ],
+    ['no discount', [line({ price: 45 }, 4)], { price: 180, discount: 0, total: 180 }],
+    [
+      'several lines summed',
+      [
+        line({ price: 240, discountType: 'percentage', discountValue: 10 }, 2),
+        line({ price: 99, discountType: 'percentage', discountValue: 12.5 }, 1, 'l2'),
+      ],
+      { price: 579, discount: 60.375, total: 518.625 },
+    ],
+    ['no lines', [], { price: 0, discount: 0, total: 0 }],
+  ])('%s', (_case, lines, totals) => {
+    expect(cartTotals(cart(...lines))).toEqual(totals);
+  });
+
+  it('skips a line without its product and takes an absent cart as empty', () => {
+    expect(cartTotals(cart({ _id: 'l0', quantity: 3 }, line({ price: 10 }, 2)))).toEqual({
+      price: 20,
+      discount: 0,
+      total: 20,
+    });
+    expect(cartTotals(undefined)).toEqual({ price: 0, discount: 0, total: 0 });
+  });
+});
+
+describe('isCartOrderable', () => {
+  it.each([
+    ['every line within stock', [line({ stock: 5 }, 5), line({ stock: 2 }, 1, 'l2')], true],
+    ['a quantity above its stock', [line({ stock: 5 }, 1), line({ stock: 3 }, 4, 'l2')], false],
+    ['stock 0', [line({ stock: 0 }, 1)], false],
+    ['a withdrawn product within stock', [line({ status: 'deleted', stock: 9 }, 1)], false],
+    ['an empty cart', [], true],
+  ])('%s', (_case, lines, valid) => {
+    expect(isCartOrderable(cart(...lines))).toBe(valid);
+  });
+});
+
+describe('quantity bounds', () => {
+  it.each([
+    [1, 5, 'raise'],
+    [4, 5, 'raise'],
+    [5, 5, 'stock-limit'],
+    [4, 3, 'stock-limit'],
+    [1, 0, 'stock-limit'],
+    [0, 5, 'none'],
+  ] as const)('raising quantity %i with stock %i: %s', (quantity, stock, outcome) => {
+    expect(raiseOutcome(quantity, stock)).toBe(outcome);
+  });
+
+  it.each([
+    [2, true],
+    [1, false],
+    [0, false],
+  ])('lowering quantity %i allowed: %s', (quantity, allowed) => {
+    expect(canLower(quantity)).toBe(allowed);
+  });
+
+  it.each([
+    [{ stock: 1 }, true],
+    [{ stock: 0 }, false],
+    [{ stock: 4, status: 'deleted' }, false],
+  ])('the counter for %o shows: %s', (fields, shown) => {
+    expect(showsCounter(product(fields))).toBe(shown);
+  });
+
+  it.each([
+    [3, 4, 'Only 3 item(s) available in stock'],
+    [3, 3, null],
+    [0, 2, null],
+  ])('stock %i with quantity %i: %s', (stock, quantity, message) => {
+    expect(stockShortage(product({ stock }), quantity)).toBe(message);
+  });
+});
+
+describe('cartView', () => {
+  const full = cart(line({}));
+  it.each([
+    [false, false, full, 'nothing'],
+    [true, false, undefined, 'loading'],
+    [false, true, full, 'content'],
+    [true, true, full, 'content'],
+    [false, true, cart(), 'empty'],
+    [true, true, cart({ _id: 'l0', quantity: 1 }), 'empty'],
+  ])('loading %s, loaded %s: %s', (loading, loaded, shown, view) => {
+    expect(cartView({ loading, loaded }, shown)).toBe(view);
+  });
+});
