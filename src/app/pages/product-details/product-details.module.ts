@@ -1,14 +1,8 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { LoadingComponent } from '../../components/loading/loading.component';
 import { MaterialModule } from '../../material.module';
 import { ProductDetailsPage } from './product-details.page';
 
@@ -23,9 +17,10 @@ const routes: Routes = [{ path: '', component: ProductDetailsPage }];
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
+    IonFooter,
+    LoadingComponent,
   ],
 })
 export class ProductDetailsPageModule {}

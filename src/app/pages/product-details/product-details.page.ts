@@ -1,8 +1,331 @@
-import { Component } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  afterRenderEffect,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { NavController, ToastController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { bottomToTop, fadeInOut, leftToRight, rightToLeft, topToBottom } from '../../animations';
+import { Cart, CartItem, CartLineKey, Product } from '../../models/catalogue';
+import { User } from '../../models/user';
+import { describeFailure } from '../../services/api-call.service';
+import { MyCartService } from '../../services/my-cart.service';
+import { ProductService } from '../../services/product.service';
+import { UserService } from '../../services/user.service';
+import { discountBadge, hasDiscount, sellingPrice } from '../../shared/product-price';
+import { ContentView, cartBadgeCount, contentView } from '../dashboard/dashboard.logic';
+import {
+  SlideOptions,
+  disabledAfterFetch,
+  inCart,
+  isWished,
+  quantityInCart,
+  slideAt,
+  slidePictures,
+  slideProgress,
+  staleWishedFlag,
+  stockNotice,
+  withWished,
+  withoutWished,
+} from './product-details.logic';
 
+/** One product: its pictures, price, stock and description, with the wishlist heart and the cart actions. */
 @Component({
   selector: 'app-product-details',
   templateUrl: './product-details.page.html',
+  styleUrl: './product-details.page.scss',
+  animations: [fadeInOut, bottomToTop, topToBottom, leftToRight, rightToLeft],
   standalone: false,
 })
-export class ProductDetailsPage {}
+export class ProductDetailsPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
+  productDetail?: Product;
+  currentUser: User | null = null;
+  cartItems?: CartItem[];
+  cartBadge?: CartItem[];
+  cartQunatity = 0;
+  isAvaliable = false;
+  disableBtn = false;
+  loading = false;
+  loaded = false;
+  slideOpts: SlideOptions = { initialSlide: 0, speed: 400, zoom: false };
+  subscriptions: {
+    product?: Subscription;
+    user?: Subscription;
+    cartProduct?: Subscription;
+    cartBadge?: Subscription;
+  } = {};
+
+  /** The slide the pager marks. */
+  activeSlide = this.slideOpts.initialSlide;
+
+  protected readonly hasDiscount = hasDiscount;
+  protected readonly discountBadge = discountBadge;
+  protected readonly slidePictures = slidePictures;
+
+  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
+
+  private readonly navCtrl = inject(NavController);
+  private readonly toastController = inject(ToastController);
+  private readonly userService = inject(UserService);
+  private readonly productService = inject(ProductService);
+  private readonly myCartService = inject(MyCartService);
+
+  private slideFrame = 0;
+
+  /** The slides open on the first slide of the options, without a transition. */
+  protected readonly firstSlide = afterRenderEffect(() => {
+    const slider = this.slider()?.nativeElement;
+    if (slider) slider.scrollLeft = this.slideOpts.initialSlide * slider.clientWidth;
+  });
+
+  get view(): ContentView {
+    return contentView(this);
+  }
+
+  get badgeCount(): number | null {
+    return cartBadgeCount(this.cartBadge);
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.product = this.productService.getSelectedProduct().subscribe((product) => {
+      if (product) this.productDetail = product;
+      else void this.navCtrl.navigateBack('/');
+    });
+    this.subscriptions.user = this.userService.getCurrentUser().subscribe((user) => {
+      if (user) this.currentUser = user;
+    });
+    if (this.productDetail) this.userService.refreshUser();
+    this.subscriptions.cartProduct = this.myCartService.getCartProducts().subscribe((cart) => {
+      if (cart) this.cartItems = cart.cart;
+    });
+    this.subscriptions.cartBadge = this.myCartService.getCartBadge().subscribe((lines) => {
+      if (lines) this.cartBadge = lines;
+    });
+  }
+
+  ionViewWillEnter(): void {
+    if (staleWishedFlag(this.productDetail, this.currentUser)) {
+      this.productDetail!.addedToWishlist = false;
+    }
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.productDetail) return;
+    void this.getCartData();
+    this.productInCart();
+  }
+
+  async getCartData(): Promise<void> {
+    if (!this.currentUser) return;
+    this.loading = true;
+    try {
+      const answer = await this.myCartService.getCart(this.currentUser._id);
+      if (!answer?.data) {
+        this.loaded = false;
+        this.loading = false;
+        return;
+      }
+      const cart = this.takeCart(answer.data);
+      this.loaded = true;
+      this.loading = false;
+      this.cartQunatity = quantityInCart(this.cartQunatity, cart, this.productId);
+      this.disableBtn = disabledAfterFetch(
+        this.disableBtn,
+        this.cartQunatity,
+        this.productDetail?.stock ?? 0,
+      );
+    } catch (failure) {
+      this.loading = false;
+      this.loaded = false;
+      console.log('error Initializatio is', describeFailure(failure));
+    }
+  }
+
+  productInCart(): void {
+    this.isAvaliable = inCart(this.isAvaliable, this.cartItems, this.productId);
+  }
+
+  onBack(): void {
+    void this.navCtrl.pop();
+  }
+
+  onMyCart(): void {
+    void this.navCtrl.navigateForward('/my-cart');
+  }
+
+  onBuyNow(): void {
+    if (this.isAvaliable) void this.navCtrl.navigateForward('/my-cart');
+    else void this.onCartAdd(true);
+  }
+
+  onAddToCart(): void {
+    if (this.isAvaliable) {
+      void this.addQty();
+      return;
+    }
+    this.cartQunatity++;
+    void this.onCartAdd();
+  }
+
+  async onCartAdd(goToCart = false): Promise<void> {
+    const product = this.productDetail;
+    if (!product || !this.currentUser) return;
+    this.disableBtn = true;
+    try {
+      const answer = await this.myCartService.addCart(this.lineKey(), product);
+      if (!answer) return;
+      this.disableBtn = false;
+      if (goToCart) {
+        void this.navCtrl.navigateForward('/my-cart');
+        return;
+      }
+      void this.showToast('Added item to cart');
+      void this.getCart();
+    } catch (failure) {
+      this.disableBtn = false;
+      // The piece was not added, so the count must not keep it.
+      if (!goToCart) this.cartQunatity--;
+      console.log('Error Initialization is', describeFailure(failure));
+    }
+  }
+
+  async getCart(): Promise<void> {
+    if (!this.currentUser) return;
+    try {
+      const answer = await this.myCartService.getCart(this.currentUser._id);
+      if (!answer) return;
+      if (!answer.data) throw new Error('The cart answer carries no data');
+      this.takeCart(answer.data, () => this.productInCart());
+    } catch (failure) {
+      console.log('error initialization is', describeFailure(failure));
+    }
+  }
+
+  async addQty(): Promise<void> {
+    const product = this.productDetail;
+    if (!product || !this.currentUser) return;
+    this.disableBtn = true;
+    this.cartQunatity++;
+    if (this.cartQunatity > product.stock) {
+      void this.showToast(stockNotice(product.stock));
+      return;
+    }
+    try {
+      await this.myCartService.qtyCart(this.lineKey(), { quantity: 1 });
+      void this.showToast('Added item to cart');
+      this.disableBtn = false;
+    } catch (failure) {
+      this.disableBtn = false;
+      // The rise did not reach the cart; counting it would refuse a later piece within stock.
+      this.cartQunatity--;
+      console.log('error initialization is', describeFailure(failure));
+    }
+  }
+
+  isProductInWishlist(product: Product): boolean {
+    return isWished(product, this.currentUser);
+  }
+
+  async saveInWichlist(event: Event, product: Product): Promise<void> {
+    event.stopPropagation();
+    if (product.addingToWishlist) return;
+    product.addingToWishlist = true;
+    try {
+      if (this.isProductInWishlist(product)) {
+        try {
+          await this.productService.removeFromWishlist(product._id);
+          product.addedToWishlist = false;
+          if (this.currentUser) {
+            this.userService.setCurrentUser(withoutWished(this.currentUser, product._id));
+          }
+          void this.showToast('Item removed from wishlist');
+        } catch (failure) {
+          console.log('Error in removing product from wishlist', describeFailure(failure));
+        }
+      } else {
+        try {
+          await this.productService.addToWishlist(product._id);
+          product.addedToWishlist = true;
+          if (this.currentUser) {
+            this.userService.setCurrentUser(withWished(this.currentUser, product._id));
+          }
+          void this.showToast('Item added to wishlist');
+        } catch (failure) {
+          console.log('Error in adding product to wishlist', describeFailure(failure));
+        }
+      }
+    } finally {
+      product.addingToWishlist = false;
+    }
+  }
+
+  calculateProductPrice(): number | undefined {
+    return this.productDetail ? sellingPrice(this.productDetail) : undefined;
+  }
+
+  async showToast(message: string): Promise<void> {
+    const toast = await this.toastController.create({
+      message,
+      duration: 2000,
+      cssClass: 'ion-text-center',
+    });
+    await toast.present();
+  }
+
+  /** Keeps the pager on the slide the customer has swiped to. */
+  onSlidesScroll(): void {
+    const slider = this.slider()?.nativeElement;
+    if (!slider || !this.productDetail) return;
+    const count = slidePictures(this.productDetail).length;
+    this.activeSlide = slideAt(slider.scrollLeft, slider.clientWidth, count);
+  }
+
+  /** Moves to a slide over the transition time; snapping is paused so it cannot cut the move short. */
+  goToSlide(index: number, duration = this.slideOpts.speed): void {
+    const slider = this.slider()?.nativeElement;
+    if (!slider) return;
+    cancelAnimationFrame(this.slideFrame);
+    const from = slider.scrollLeft;
+    const to = index * slider.clientWidth;
+    this.activeSlide = index;
+    slider.style.scrollSnapType = 'none';
+    const start = performance.now();
+    const step = (now: number) => {
+      const progress = slideProgress(now - start, duration);
+      slider.scrollLeft = from + (to - from) * progress;
+      if (progress < 1) this.slideFrame = requestAnimationFrame(step);
+      else slider.style.scrollSnapType = '';
+    };
+    this.slideFrame = requestAnimationFrame(step);
+  }
+
+  ngOnDestroy(): void {
+    cancelAnimationFrame(this.slideFrame);
+    Object.values(this.subscriptions).forEach((subscription) => subscription?.unsubscribe());
+  }
+
+  private get productId(): string {
+    return this.productDetail?._id ?? '';
+  }
+
+  private lineKey(): CartLineKey {
+    return { userId: this.currentUser?._id ?? '', productId: this.productId };
+  }
+
+  /**
+   * Puts a fetched cart into the holders (the hook runs between the two). A list without a cart
+   * empties the cart record, keeps the badge and counts as a failure.
+   */
+  private takeCart(data: Cart[], between?: () => void): Cart {
+    const cart = data[0] ?? null;
+    this.myCartService.setCartProducts(cart);
+    if (!cart) throw new Error('The cart answer holds no cart');
+    between?.();
+    this.myCartService.setCartBadge(cart.cart);
+    return cart;
+  }
+}
