@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
@@ -23,8 +22,8 @@ import { provideSessionRestore } from './session-restore';
   imports: [
     BrowserModule,
     AppRoutingModule,
-    FormsModule,
-    ReactiveFormsModule,
+    // No forms module either: the root screen has no form, and the screens that have one import
+    // it, so the forms code stays out of the first download with them.
     // The root screen draws with the screen framework alone (icons are ligatures of the icon
     // font): importing the widget-kit module here would put every screen's widgets into the
     // first download. Screen modules import it.

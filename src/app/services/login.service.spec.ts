@@ -1,7 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoginService } from './login.service';
-import { ExpectedRequest, TEST_USER, takeRequest, setUpSignedIn } from './testing/service-testing';
+import {
+  ExpectedRequest,
+  TEST_USER,
+  setUpSignedIn,
+  expectRequest,
+} from './testing/service-testing';
 
 const SIGN_IN = { email: ' asha@example.com', password: '  ' }; // sent exactly as typed
 const SIGN_UP = {
@@ -24,12 +29,6 @@ describe('LoginService', () => {
   });
   afterEach(() => http.verify());
 
-  function expectRequest(expected: ExpectedRequest) {
-    const { request, seen, wanted } = takeRequest(http, expected);
-    expect(seen).toEqual(wanted);
-    return request;
-  }
-
   const requests: [string, (s: LoginService) => Promise<unknown>, ExpectedRequest][] = [
     [
       'loginUser',
@@ -48,7 +47,7 @@ describe('LoginService', () => {
     async (_name, call, expected) => {
       const answer = call(service);
       const body = { token: 'tok-2', user: TEST_USER };
-      expectRequest(expected).flush(body);
+      expectRequest(http, expected).flush(body);
       await expect(answer).resolves.toEqual(body);
     },
   );

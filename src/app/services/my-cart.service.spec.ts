@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Cart, CartItem, Product } from '../models/catalogue';
 import { PathSegmentError } from './api-endpoints';
 import { MyCartService } from './my-cart.service';
-import { ExpectedRequest, takeRequest, setUpSignedIn } from './testing/service-testing';
+import { ExpectedRequest, setUpSignedIn, expectRequest } from './testing/service-testing';
 
 // As the product-details screen holds it: client-side flags ride along in the add-to-cart body.
 const MILK: Product = {
@@ -30,12 +30,6 @@ describe('MyCartService', () => {
   });
   afterEach(() => http.verify());
 
-  function expectRequest(expected: ExpectedRequest) {
-    const { request, seen, wanted } = takeRequest(http, expected);
-    expect(seen).toEqual(wanted);
-    return request;
-  }
-
   const requests: [string, (s: MyCartService) => Promise<unknown>, ExpectedRequest][] = [
     ['addCart', (s) => s.addCart(KEY, MILK), { method: 'PUT', url: LINE_URL, body: MILK }],
     ['getCart', (s) => s.getCart('u1'), { method: 'GET', url: '/api/user/cart/u1', body: null }],
@@ -57,14 +51,17 @@ describe('MyCartService', () => {
     async (_name, call, expected) => {
       const answer = call(service);
       const body = { data: [{ cart: [] }] };
-      expectRequest(expected).flush(body);
+      expectRequest(http, expected).flush(body);
       await expect(answer).resolves.toEqual(body);
     },
   );
 
   it.each(requests)('%s passes a failure on unchanged', async (_name, call, expected) => {
     const answer = call(service);
-    expectRequest(expected).flush({ message: 'stock' }, { status: 409, statusText: 'Conflict' });
+    expectRequest(http, expected).flush(
+      { message: 'stock' },
+      { status: 409, statusText: 'Conflict' },
+    );
     await expect(answer).rejects.toMatchObject({ status: 409, error: { message: 'stock' } });
   });
 

@@ -3,7 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { CartData, Order } from '../models/order';
 import { PathSegmentError } from './api-endpoints';
 import { OrderService } from './order.service';
-import { ExpectedRequest, TEST_USER, takeRequest, setUpSignedIn } from './testing/service-testing';
+import {
+  ExpectedRequest,
+  TEST_USER,
+  setUpSignedIn,
+  expectRequest,
+} from './testing/service-testing';
 
 const ORDER_REQUEST = {
   user: 'u1',
@@ -27,12 +32,6 @@ describe('OrderService', () => {
     service = TestBed.inject(OrderService);
   });
   afterEach(() => http.verify());
-
-  function expectRequest(expected: ExpectedRequest) {
-    const { request, seen, wanted } = takeRequest(http, expected);
-    expect(seen).toEqual(wanted);
-    return request;
-  }
 
   const requests: [string, (s: OrderService) => Promise<unknown>, ExpectedRequest][] = [
     [
@@ -77,14 +76,14 @@ describe('OrderService', () => {
     async (_name, call, expected) => {
       const answer = call(service);
       const body = { data: { _id: 'o1', orderId: 1001 } };
-      expectRequest(expected).flush(body);
+      expectRequest(http, expected).flush(body);
       await expect(answer).resolves.toEqual(body);
     },
   );
 
   it.each(requests)('%s passes a failure on unchanged', async (_name, call, expected) => {
     const answer = call(service);
-    expectRequest(expected).flush(
+    expectRequest(http, expected).flush(
       { message: 'stale cart' },
       { status: 422, statusText: 'Unprocessable' },
     );

@@ -38,7 +38,7 @@ export class OrderService {
 
   async cancelOrderByOrderId(
     orderId: string,
-    cancel: { reason: string; remark: string },
+    cancel: { reason: string; remark: string | null },
   ): Promise<ApiResponse> {
     return this.apiCallService.putData(
       this.apiCallService.cancelOrderStatusByOrderId(orderId),

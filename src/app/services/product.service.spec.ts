@@ -3,7 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Product } from '../models/catalogue';
 import { PathSegmentError } from './api-endpoints';
 import { ProductService } from './product.service';
-import { ExpectedRequest, TEST_USER, takeRequest, setUpSignedIn } from './testing/service-testing';
+import {
+  ExpectedRequest,
+  TEST_USER,
+  setUpSignedIn,
+  expectRequest,
+} from './testing/service-testing';
 import { UserService } from './user.service';
 
 const MILK: Product = {
@@ -26,12 +31,6 @@ describe('ProductService', () => {
     service = TestBed.inject(ProductService);
   });
   afterEach(() => http.verify());
-
-  function expectRequest(expected: ExpectedRequest) {
-    const { request, seen, wanted } = takeRequest(http, expected);
-    expect(seen).toEqual(wanted);
-    return request;
-  }
 
   const requests: [string, (s: ProductService) => Promise<unknown>, ExpectedRequest][] = [
     [
@@ -71,7 +70,7 @@ describe('ProductService', () => {
     async (_name, call, expected) => {
       const answer = call(service);
       const body = { data: [{ wishlist: [MILK] }], page: 1 };
-      expectRequest(expected).flush(body);
+      expectRequest(http, expected).flush(body);
       await expect(answer).resolves.toEqual(body);
     },
   );
@@ -80,10 +79,13 @@ describe('ProductService', () => {
     '%s passes an answer without data and a failure on unchanged',
     async (_name, call, expected) => {
       const empty = call(service);
-      expectRequest(expected).flush({});
+      expectRequest(http, expected).flush({});
       await expect(empty).resolves.toEqual({});
       const failed = call(service);
-      expectRequest(expected).flush({ message: 'gone' }, { status: 404, statusText: 'Not Found' });
+      expectRequest(http, expected).flush(
+        { message: 'gone' },
+        { status: 404, statusText: 'Not Found' },
+      );
       await expect(failed).rejects.toMatchObject({ status: 404, error: { message: 'gone' } });
     },
   );
@@ -105,7 +107,7 @@ describe('ProductService', () => {
     const users = TestBed.inject(UserService);
     users.currentUser.next({ ...TEST_USER, _id: 'u 7' });
     const answer = service.getWishlist();
-    expectRequest({ method: 'GET', url: '/api/user/wishlist/u%207', body: null }).flush({});
+    expectRequest(http, { method: 'GET', url: '/api/user/wishlist/u%207', body: null }).flush({});
     await answer;
 
     users.currentUser.next(null);

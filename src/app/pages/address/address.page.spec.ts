@@ -1,9 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -11,16 +6,19 @@ import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { provideRouter } from '@angular/router';
-import { NavController, ToastController, ToastOptions, provideIonicAngular } from '@ionic/angular';
+import { NavController, ToastController, provideIonicAngular } from '@ionic/angular';
 import { User } from '../../models/user';
-import {
-  NativeFakes,
-  createNativeFakes,
-  provideNativeFakes,
-} from '../../native/testing/native-fakes';
+import { NativeFakes } from '../../native/testing/native-fakes';
+import { TEST_USER } from '../../services/testing/service-testing';
 import { UserService } from '../../services/user.service';
+import { FakeToasts } from '../../testing/fake-toasts';
+import {
+  Answer,
+  answer,
+  providePageTesting,
+  settle,
+  signedInFakes,
+} from '../../testing/page-testing';
 import { AddressPageModule } from './address.module';
 import { AddressPage } from './address.page';
 
@@ -39,11 +37,7 @@ const ADDRESS = {
   pincode: 560038,
 };
 const USER: User = {
-  _id: 'u1',
-  firstName: 'Asha',
-  lastName: 'Rao',
-  email: 'asha@example.com',
-  mobileNumber: '9876543210',
+  ...TEST_USER,
   wishlist: ['p1'],
   updatedAt: '2026-01-01T00:00:00.000Z',
   address: ADDRESS,
@@ -51,14 +45,6 @@ const USER: User = {
 const STATES_URL = '/api/geo/states';
 const citiesUrl = (stateId: string) => `/api/geo/cities/${stateId}`;
 const SAVE_URL = '/api/user/u1';
-
-class FakeToasts {
-  readonly shown: ToastOptions[] = [];
-  async create(options: ToastOptions) {
-    this.shown.push(options);
-    return { present: async () => undefined };
-  }
-}
 
 class InertMutationObserver {
   observe(): void {}
@@ -87,9 +73,7 @@ describe('AddressPage', () => {
     // The test DOM's MutationObserver has no methods; the pickers' overlay only needs them to exist.
     vi.stubGlobal('MutationObserver', InertMutationObserver);
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fakes = createNativeFakes();
-    fakes.secureStorage.values.set('token', 'tok-1');
-    fakes.storage.values.set('userInformation', JSON.stringify(user));
+    fakes = signedInFakes(user);
     toasts = new FakeToasts();
     navCtrl = {
       pop: vi.fn(async () => true),
@@ -100,11 +84,7 @@ describe('AddressPage', () => {
       imports: [AddressPageModule],
       providers: [
         provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNoopAnimations(),
-        provideNativeFakes(fakes),
+        ...providePageTesting(fakes),
         { provide: NavController, useValue: navCtrl },
         { provide: ToastController, useValue: toasts },
       ],
@@ -117,25 +97,12 @@ describe('AddressPage', () => {
     fixture.detectChanges();
   }
 
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-
-  type Answer = Record<string, unknown> | 'failure';
-  function answer(request: TestRequest, body: Answer): void {
-    if (body === 'failure')
-      request.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
-    else request.flush(body);
-  }
-
   /** Answers the entry requests: the states, and the cities of the stored state when there is one. */
   async function load(states: Answer = { data: [KARNATAKA, KERALA] }, cities?: Answer) {
     answer(http.expectOne(STATES_URL), states);
     for (const request of http.match(citiesUrl('st-ka')))
       answer(request, cities ?? { data: [BENGALURU, MYSURU] });
-    await settle();
+    await settle(fixture);
   }
 
   const text = (): string => (fixture.nativeElement as HTMLElement).textContent ?? '';
@@ -155,7 +122,7 @@ describe('AddressPage', () => {
     const input = pinCodeInput();
     input.value = value;
     input.dispatchEvent(new Event('input'));
-    await settle();
+    await settle(fixture);
   }
 
   afterEach(() => {
@@ -167,7 +134,7 @@ describe('AddressPage', () => {
   describe('entry', () => {
     it('shows only the loading indicator while the states load, then the filled form', async () => {
       setUp();
-      await settle();
+      await settle(fixture);
       expect(page.loading).toBe(true);
       expect(text()).toContain(' Please Wait ');
       expect(fixture.nativeElement.querySelector('form')).toBeNull();
@@ -249,7 +216,7 @@ describe('AddressPage', () => {
       for (const name of ['houseNo', 'street', 'city'] as const)
         page.addressForm.controls[name].setValue('x');
       page.addressForm.controls.pinCode.setValue(560001);
-      await settle();
+      await settle(fixture);
       expect(await (await saveButton()).isDisabled()).toBe(true);
     });
 
@@ -292,7 +259,7 @@ describe('AddressPage', () => {
       const [state, city] = await pickers();
       await state.clickOptions({ text: 'Kerala' });
       http.expectOne(citiesUrl('st-kl')).flush({ data: [KOCHI] });
-      await settle();
+      await settle(fixture);
       expect(page.addressForm.controls.city.value).toBeNull();
       expect(await (await saveButton()).isDisabled()).toBe(true);
       await city.clickOptions({ text: 'Kochi' });
@@ -310,7 +277,7 @@ describe('AddressPage', () => {
       const karnataka = http.expectOne(citiesUrl('st-ka'));
       karnataka.flush({ data: [BENGALURU, MYSURU] });
       kerala.flush({ data: [KOCHI] });
-      await settle();
+      await settle(fixture);
       expect(page.cities).toEqual([BENGALURU, MYSURU]);
     });
 
@@ -355,7 +322,7 @@ describe('AddressPage', () => {
 
       const saved = { ...USER, address: { ...ADDRESS, building: 'Flat 9C', landmark: '' } };
       request.flush({ data: saved });
-      await settle();
+      await settle(fixture);
       expect(userService.currentUser.value).toEqual(saved);
       expect(JSON.parse(fakes.storage.values.get('userInformation')!)).toEqual(saved);
       expect(toasts.shown).toEqual([
@@ -370,7 +337,7 @@ describe('AddressPage', () => {
       setUp();
       await editAndSave();
       http.expectOne(SAVE_URL).flush({ data: USER });
-      await settle();
+      await settle(fixture);
       userService.currentUser.next({ ...USER });
       expect(http.match(STATES_URL)).toHaveLength(0);
     });
@@ -382,7 +349,7 @@ describe('AddressPage', () => {
       setUp();
       await editAndSave();
       answer(http.expectOne(SAVE_URL), body);
-      await settle();
+      await settle(fixture);
       expect(page.loading).toBe(false);
       expect(await (await field('House no., Building Name')).getValue()).toBe('  Flat 9C ');
       expect(userService.currentUser.value?.address).toEqual(ADDRESS);
@@ -398,7 +365,7 @@ describe('AddressPage', () => {
       await editAndSave();
       page.ionViewWillLeave();
       http.expectOne(SAVE_URL).flush({ data: USER });
-      await settle();
+      await settle(fixture);
       expect(toasts.shown).toHaveLength(1);
       expect(navCtrl.pop).not.toHaveBeenCalled();
     });
@@ -409,7 +376,7 @@ describe('AddressPage', () => {
       setUp();
       await load();
       fixture.nativeElement.querySelector('button[aria-label="Back"]').click();
-      await settle();
+      await settle(fixture);
       expect(navCtrl.pop).toHaveBeenCalledTimes(1);
       expect(navCtrl.navigateBack).not.toHaveBeenCalled();
     });

@@ -1,43 +1,27 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatBadgeHarness } from '@angular/material/badge/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { provideRouter } from '@angular/router';
-import {
-  NavController,
-  Platform,
-  ToastController,
-  ToastOptions,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { NavController, Platform, ToastController, provideIonicAngular } from '@ionic/angular';
 import { Banner, Cart, CartItem, Category, Product } from '../../models/catalogue';
-import {
-  NativeFakes,
-  createNativeFakes,
-  provideNativeFakes,
-} from '../../native/testing/native-fakes';
+import { NativeFakes, createNativeFakes } from '../../native/testing/native-fakes';
 import { DashboardService } from '../../services/dashboard.service';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
+import { TEST_USER } from '../../services/testing/service-testing';
+import { DismissibleToasts } from '../../testing/fake-toasts';
+import {
+  Answer,
+  answer,
+  providePageTesting,
+  settle,
+  signedInFakes,
+} from '../../testing/page-testing';
 import { DashboardPage } from './dashboard.page';
 import { DashboardPageModule } from './dashboard.module';
 
-const USER = {
-  _id: 'u1',
-  firstName: 'Asha',
-  lastName: 'Rao',
-  email: 'asha@example.com',
-  mobileNumber: '9876543210',
-  wishlist: [],
-};
 const CATEGORY_URL = '/api/category/';
 const BANNER_URL = '/api/product/promotion';
 const CART_URL = '/api/user/cart/u1';
@@ -64,25 +48,13 @@ const BANNERS: Banner[] = [
   { image: '/img/welcome.png' },
 ];
 
-/** A toast whose dismissal the test decides, as the duration would. */
-class FakeToasts {
-  readonly shown: { options: ToastOptions; dismiss: () => void }[] = [];
-
-  async create(options: ToastOptions) {
-    let dismiss!: () => void;
-    const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
-    this.shown.push({ options, dismiss });
-    return { present: async () => undefined, onDidDismiss: () => dismissed };
-  }
-}
-
 describe('DashboardPage', () => {
   let fakes: NativeFakes;
   let fixture: ComponentFixture<DashboardPage>;
   let page: DashboardPage;
   let http: HttpTestingController;
   let loader: HarnessLoader;
-  let toasts: FakeToasts;
+  let toasts: DismissibleToasts;
   let navCtrl: {
     navigateForward: ReturnType<typeof vi.fn>;
     navigateRoot: ReturnType<typeof vi.fn>;
@@ -92,12 +64,8 @@ describe('DashboardPage', () => {
 
   function setUp(signedIn = true): void {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fakes = createNativeFakes();
-    if (signedIn) {
-      fakes.secureStorage.values.set('token', 'tok-1');
-      fakes.storage.values.set('userInformation', JSON.stringify(USER));
-    }
-    toasts = new FakeToasts();
+    fakes = signedIn ? signedInFakes(TEST_USER) : createNativeFakes();
+    toasts = new DismissibleToasts();
     navCtrl = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
     const platformReady = new Promise<string>((resolve) => (ready = () => resolve('dom')));
     TestBed.configureTestingModule({
@@ -105,11 +73,7 @@ describe('DashboardPage', () => {
       providers: [
         // Sets the framework's mode, without which its elements find no style sheet to load.
         provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNoopAnimations(),
-        provideNativeFakes(fakes),
+        ...providePageTesting(fakes),
         { provide: NavController, useValue: navCtrl },
         { provide: ToastController, useValue: toasts },
         { provide: Platform, useValue: { ready: () => platformReady } },
@@ -122,13 +86,6 @@ describe('DashboardPage', () => {
     fixture.detectChanges();
   }
 
-  /** Lets every answer already flushed reach the page, then renders. */
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-
   /** Enters the screen and answers its three requests. */
   async function enter(
     answers: { category?: Answer; banners?: Answer; cart?: Answer } = {},
@@ -138,14 +95,7 @@ describe('DashboardPage', () => {
     answer(http.expectOne(BANNER_URL), answers.banners ?? { data: BANNERS });
     const cart = http.match(CART_URL);
     cart.forEach((request) => answer(request, answers.cart ?? { data: [{ cart: [line('a')] }] }));
-    await settle();
-  }
-
-  type Answer = Record<string, unknown> | 'failure';
-  function answer(request: TestRequest, body: Answer): void {
-    if (body === 'failure')
-      request.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
-    else request.flush(body);
+    await settle(fixture);
   }
 
   const text = (): string => (fixture.nativeElement as HTMLElement).textContent ?? '';
@@ -165,17 +115,17 @@ describe('DashboardPage', () => {
     beforeEach(() => setUp());
 
     it('restores the store colours once the platform is ready', async () => {
-      await settle();
+      await settle(fixture);
       expect(fakes.splashScreen.hidden).toBe(0);
       expect(fakes.statusBar.calls).toEqual([]);
       ready();
-      await settle();
+      await settle(fixture);
       expect(fakes.splashScreen.hidden).toBe(1);
       expect(fakes.statusBar.calls).toEqual(['light', '#CE001C']);
     });
 
     it('shows the toolbar with the menu button and the name, and nothing else before the first entry', async () => {
-      await settle();
+      await settle(fixture);
       const menuButton = fixture.nativeElement.querySelector('ion-menu-button');
       expect(menuButton).not.toBeNull();
       expect(menuButton.autoHide).toBe(false);
@@ -212,12 +162,12 @@ describe('DashboardPage', () => {
     it('shows only the loading indicator while the first category request runs', async () => {
       setUp();
       page.ionViewDidEnter();
-      await settle();
+      await settle(fixture);
       expect(page.loading).toBe(true);
       expect(text()).toContain(' Please Wait ');
       expect(await toolbarButtons()).toHaveLength(0);
       http.match(() => true).forEach((request) => request.flush({ data: [] }));
-      await settle();
+      await settle(fixture);
       expect(text()).not.toContain('Please Wait');
     });
   });
@@ -284,7 +234,7 @@ describe('DashboardPage', () => {
       await enter();
       page.ionViewDidLeave();
       page.ionViewDidEnter();
-      await settle();
+      await settle(fixture);
       // The earlier grid stays while the new answers come in.
       expect(page.loading).toBe(true);
       expect(cards()).toHaveLength(2);
@@ -292,7 +242,7 @@ describe('DashboardPage', () => {
       answer(http.expectOne(CATEGORY_URL), body);
       http.expectOne(BANNER_URL).flush({ data: BANNERS });
       http.expectOne(CART_URL).flush({});
-      await settle();
+      await settle(fixture);
       expect(page.loaded).toBe(loaded);
       expect(page.category).toEqual(kept);
       expect(cards().map((card) => card.querySelector('.category-name')?.textContent)).toEqual(
@@ -458,7 +408,7 @@ describe('DashboardPage', () => {
     it('shows the exit hint on the first press and exits on the second', async () => {
       fakes.backButton.press();
       expect(page.backOnce).toBe(true);
-      await settle();
+      await settle(fixture);
       expect(toasts.shown.map((toast) => toast.options)).toEqual([
         { message: 'Press back again to exit the app.', cssClass: 'exit-toast', duration: 3000 },
       ]);
@@ -470,12 +420,12 @@ describe('DashboardPage', () => {
 
     it('shows the hint again once it has gone', async () => {
       fakes.backButton.press();
-      await settle();
+      await settle(fixture);
       toasts.shown[0].dismiss();
-      await settle();
+      await settle(fixture);
       expect(page.backOnce).toBe(false);
       fakes.backButton.press();
-      await settle();
+      await settle(fixture);
       expect(toasts.shown).toHaveLength(2);
       expect(fakes.appExit.exits).toBe(0);
     });
@@ -484,22 +434,22 @@ describe('DashboardPage', () => {
       page.ionViewDidLeave();
       expect(fakes.backButton.handlerCount).toBe(0);
       fakes.backButton.press();
-      await settle();
+      await settle(fixture);
       expect(toasts.shown).toHaveLength(0);
     });
 
     it('after a leave with the hint still shown, hints again on return instead of exiting', async () => {
       fakes.backButton.press();
-      await settle();
+      await settle(fixture);
       page.ionViewDidLeave();
       await enter();
       fakes.backButton.press();
-      await settle();
+      await settle(fixture);
       expect(fakes.appExit.exits).toBe(0);
       expect(toasts.shown).toHaveLength(2);
       // The earlier hint going away must not cancel the one now shown.
       toasts.shown[0].dismiss();
-      await settle();
+      await settle(fixture);
       fakes.backButton.press();
       expect(fakes.appExit.exits).toBe(1);
     });

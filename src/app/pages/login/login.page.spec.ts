@@ -1,52 +1,24 @@
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
 import { MatProgressSpinnerHarness } from '@angular/material/progress-spinner/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { provideRouter } from '@angular/router';
-import { NavController, Platform, ToastController, ToastOptions } from '@ionic/angular';
+import { NavController, Platform, ToastController } from '@ionic/angular';
 import { AuthResponse, User } from '../../models/user';
-import {
-  NativeFakes,
-  createNativeFakes,
-  provideNativeFakes,
-} from '../../native/testing/native-fakes';
-import { ApiCallService } from '../../services/api-call.service';
-import { NavMenuService } from '../../services/nav-menu.service';
+import { NativeFakes, createNativeFakes } from '../../native/testing/native-fakes';
+import { TEST_USER } from '../../services/testing/service-testing';
 import { UserService } from '../../services/user.service';
+import { DismissibleToasts } from '../../testing/fake-toasts';
+import { providePageTesting, settle } from '../../testing/page-testing';
+import { provideRecordingNavMenu, recordSessionSteps } from '../../testing/session-steps';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 
 const LOGIN_URL = '/api/authentication/login/';
-const USER: User = {
-  _id: 'u1',
-  firstName: 'Asha',
-  lastName: 'Rao',
-  email: 'asha@example.com',
-  mobileNumber: '9876543210',
-  wishlist: [],
-};
+const USER: User = TEST_USER;
 const ANSWER: AuthResponse = { token: 'tok-1', user: USER };
-
-/** Toasts whose dismissal the test decides, as their duration would. */
-class FakeToasts {
-  readonly shown: { options: ToastOptions; dismiss: () => void }[] = [];
-
-  async create(options: ToastOptions) {
-    let dismiss!: () => void;
-    const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
-    this.shown.push({ options, dismiss });
-    return { present: async () => undefined, onDidDismiss: () => dismissed };
-  }
-}
 
 describe('LoginPage', () => {
   let fakes: NativeFakes;
@@ -54,7 +26,7 @@ describe('LoginPage', () => {
   let page: LoginPage;
   let http: HttpTestingController;
   let loader: HarnessLoader;
-  let toasts: FakeToasts;
+  let toasts: DismissibleToasts;
   let ready: () => void;
   /** What happened, in order, across the collaborators that a sign-in touches. */
   let log: string[];
@@ -69,7 +41,7 @@ describe('LoginPage', () => {
     if (stored['token']) fakes.secureStorage.values.set('token', stored['token']);
     if (stored['userInformation'])
       fakes.storage.values.set('userInformation', stored['userInformation']);
-    toasts = new FakeToasts();
+    toasts = new DismissibleToasts();
     log = [];
     navCtrl = {
       navigateRoot: vi.fn(async (url: string) => log.push(`root ${url}`) > 0),
@@ -80,38 +52,15 @@ describe('LoginPage', () => {
     TestBed.configureTestingModule({
       imports: [LoginPageModule],
       providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNoopAnimations(),
-        provideNativeFakes(fakes),
+        ...providePageTesting(fakes),
         { provide: NavController, useValue: navCtrl },
         { provide: ToastController, useValue: toasts },
         { provide: Platform, useValue: { ready: () => platformReady } },
-        {
-          provide: NavMenuService,
-          useValue: {
-            close: () => log.push('menu close'),
-            enable: () => log.push('menu enable'),
-            disable: () => log.push('menu disable'),
-          },
-        },
+        provideRecordingNavMenu(log),
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    const userService = TestBed.inject(UserService);
-    userService.getCurrentUser().subscribe((user) => user && log.push(`publish ${user._id}`));
-    const save = userService.saveCurrentUser.bind(userService);
-    vi.spyOn(userService, 'saveCurrentUser').mockImplementation((answer) => {
-      log.push('save');
-      return save(answer);
-    });
-    const apiCall = TestBed.inject(ApiCallService);
-    const setToken = apiCall.setHeaderToken.bind(apiCall);
-    vi.spyOn(apiCall, 'setHeaderToken').mockImplementation((token) => {
-      log.push(`token ${token}`);
-      return setToken(token);
-    });
+    recordSessionSteps(log);
     // The restore's sign-out at start belongs to no test.
     log.length = 0;
     navCtrl.navigateRoot.mockClear();
@@ -119,13 +68,6 @@ describe('LoginPage', () => {
     page = fixture.componentInstance;
     loader = TestbedHarnessEnvironment.loader(fixture);
     fixture.detectChanges();
-  }
-
-  /** Lets flushed answers and storage writes reach the page, then renders. */
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
   }
 
   const el = (selector: string) =>
@@ -180,11 +122,11 @@ describe('LoginPage', () => {
 
     it('colours the status bar white with dark content once the platform is ready', async () => {
       setUp();
-      await settle();
+      await settle(fixture);
       expect(fakes.statusBar.calls).toEqual([]);
       expect(fakes.splashScreen.hidden).toBe(0);
       ready();
-      await settle();
+      await settle(fixture);
       expect(fakes.statusBar.calls).toEqual(['default', '#ffffff']);
       expect(fakes.splashScreen.hidden).toBe(1);
     });
@@ -230,7 +172,7 @@ describe('LoginPage', () => {
         expect(request.request.body).toEqual({ email, password });
         expect(request.request.headers.has('Authorization')).toBe(false);
         fail(request, 500);
-        await settle();
+        await settle(fixture);
       },
     );
 
@@ -245,7 +187,7 @@ describe('LoginPage', () => {
       expect(second).toBeDefined();
       fail(first, 500);
       fail(second, 500);
-      await settle();
+      await settle(fixture);
       expect(page.loading).toBe(false);
       expect(await loader.getAllHarnesses(MatProgressSpinnerHarness)).toHaveLength(0);
     });
@@ -269,7 +211,7 @@ describe('LoginPage', () => {
         .getCurrentUser()
         .subscribe((user) => user && (loadingWhenPublished = page.loading));
       (await submit()).flush(ANSWER);
-      await settle();
+      await settle(fixture);
       const [first, ...rest] = log;
       expect(first).toBe('token tok-1');
       // The store's restore hands the stored token over once more; that is its own business.
@@ -289,7 +231,7 @@ describe('LoginPage', () => {
       const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       fakes.storage.failWrites = true;
       (await submit()).flush(ANSWER);
-      await settle();
+      await settle(fixture);
       expect(log).toEqual([
         'token tok-1',
         'menu enable',
@@ -310,7 +252,7 @@ describe('LoginPage', () => {
 
     it('changes nothing but the loading flag on an empty answer', async () => {
       (await submit()).flush(null);
-      await settle();
+      await settle(fixture);
       expect(log).toEqual([]);
       expect(page.loading).toBe(false);
     });
@@ -332,7 +274,7 @@ describe('LoginPage', () => {
         const request = http.expectOne(LOGIN_URL);
         if (status === 0) request.error(new ProgressEvent('error'));
         else fail(request, status);
-        await settle();
+        await settle(fixture);
         expect(page.loading).toBe(false);
       }
       expect(errorLine()).toBe(line);
@@ -343,7 +285,7 @@ describe('LoginPage', () => {
     it('keeps the error line while the fields are edited', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       fail(await submit(), 404);
-      await settle();
+      await settle(fixture);
       await fill('other@example.com', 'another');
       expect(errorLine()).toBe('Please enter valid Email and Password.');
     });
@@ -357,7 +299,7 @@ describe('LoginPage', () => {
 
     it('warns with a toast first and closes the app on a second press while it shows', async () => {
       fakes.backButton.press();
-      await settle();
+      await settle(fixture);
       expect(toasts.shown.map((toast) => toast.options)).toEqual([
         { message: 'Press back again to exit the app.', duration: 3000, cssClass: 'exit-toast' },
       ]);
@@ -369,12 +311,12 @@ describe('LoginPage', () => {
 
     it('warns again after the toast has gone', async () => {
       fakes.backButton.press();
-      await settle();
+      await settle(fixture);
       toasts.shown[0].dismiss();
-      await settle();
+      await settle(fixture);
       expect(page.backOnce).toBe(false);
       fakes.backButton.press();
-      await settle();
+      await settle(fixture);
       expect(toasts.shown).toHaveLength(2);
       expect(fakes.appExit.exits).toBe(0);
     });
@@ -382,7 +324,7 @@ describe('LoginPage', () => {
     it('lets go of the button on leaving and warns first again on the next entry', async () => {
       expect(fakes.backButton.handlerCount).toBe(1);
       fakes.backButton.press();
-      await settle();
+      await settle(fixture);
       page.ionViewWillLeave();
       expect(page.backOnce).toBe(false);
       expect(fakes.backButton.handlerCount).toBe(0);
@@ -390,7 +332,7 @@ describe('LoginPage', () => {
       page.ionViewDidEnter();
       expect(fakes.backButton.handlerCount).toBe(1);
       fakes.backButton.press();
-      await settle();
+      await settle(fixture);
       expect(toasts.shown).toHaveLength(2);
       expect(fakes.appExit.exits).toBe(0);
     });

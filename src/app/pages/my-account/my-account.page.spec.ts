@@ -1,25 +1,15 @@
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { provideRouter } from '@angular/router';
 import { NavController, ToastController, ToastOptions, provideIonicAngular } from '@ionic/angular';
 import { User } from '../../models/user';
-import {
-  NativeFakes,
-  createNativeFakes,
-  provideNativeFakes,
-} from '../../native/testing/native-fakes';
+import { NativeFakes } from '../../native/testing/native-fakes';
 import { UserService } from '../../services/user.service';
-import { TEST_TOKEN } from '../../services/testing/service-testing';
+import { TEST_TOKEN, TEST_USER } from '../../services/testing/service-testing';
+import { providePageTesting, signedInFakes } from '../../testing/page-testing';
 import { MyAccountPageModule } from './my-account.module';
 import { MyAccountPage } from './my-account.page';
 
@@ -31,11 +21,7 @@ const AVATAR = 'http://store.test/pictures/p1.png';
 const UPLOADED = 'http://store.test/uploads/new.png';
 const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const USER: User = {
-  _id: 'u1',
-  firstName: 'Asha',
-  lastName: 'Rao',
-  email: 'asha@example.com',
-  mobileNumber: '9876543210',
+  ...TEST_USER,
   avatar: AVATAR,
   address: {
     building: 'Flat 4B',
@@ -44,7 +30,6 @@ const USER: User = {
     state: { _id: 'st-1', name: 'Karnataka' },
     pincode: 560038,
   },
-  wishlist: [],
   updatedAt: '2025-06-01T10:00:00.000Z',
 };
 
@@ -85,20 +70,14 @@ describe('MyAccountPage', () => {
   let log: string[];
 
   function setUp(user: User = USER): void {
-    fakes = createNativeFakes();
-    fakes.secureStorage.values.set('token', TEST_TOKEN);
-    fakes.storage.values.set('userInformation', JSON.stringify(user));
+    fakes = signedInFakes(user);
     toasts = [];
     log = [];
     TestBed.configureTestingModule({
       imports: [MyAccountPageModule],
       providers: [
-        provideRouter([]),
         provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNativeFakes(fakes),
-        provideNoopAnimations(),
+        ...providePageTesting(fakes),
         {
           provide: NavController,
           useValue: {

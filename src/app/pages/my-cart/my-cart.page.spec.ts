@@ -1,34 +1,26 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { provideRouter } from '@angular/router';
 import { NavController, ToastController, ToastOptions, provideIonicAngular } from '@ionic/angular';
 import { Cart, CartItem, Product } from '../../models/catalogue';
-import { createNativeFakes, provideNativeFakes } from '../../native/testing/native-fakes';
 import { MyCartService } from '../../services/my-cart.service';
 import { OrderService } from '../../services/order.service';
 import { ProductService } from '../../services/product.service';
+import { TEST_USER } from '../../services/testing/service-testing';
+import {
+  Answer,
+  answer,
+  providePageTesting,
+  settle,
+  signedInFakes,
+} from '../../testing/page-testing';
 import { MyCartPage } from './my-cart.page';
 import { MyCartPageModule } from './my-cart.module';
 
-const USER = {
-  _id: 'u1',
-  firstName: 'Asha',
-  lastName: 'Rao',
-  email: 'asha@example.com',
-  mobileNumber: '9876543210',
-  wishlist: [],
-};
 const CART_URL = '/api/user/cart/u1';
 const lineUrl = (productId: string) => `${CART_URL}/product/${productId}`;
 
@@ -85,9 +77,7 @@ describe('MyCartPage', () => {
 
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const fakes = createNativeFakes();
-    fakes.secureStorage.values.set('token', 'tok-1');
-    fakes.storage.values.set('userInformation', JSON.stringify(USER));
+    const fakes = signedInFakes(TEST_USER);
     toasts = new FakeToasts();
     navCtrl = {
       navigateForward: vi.fn(async () => true),
@@ -98,11 +88,7 @@ describe('MyCartPage', () => {
       imports: [MyCartPageModule],
       providers: [
         provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNoopAnimations(),
-        provideNativeFakes(fakes),
+        ...providePageTesting(fakes),
         { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
         { provide: NavController, useValue: navCtrl },
         { provide: ToastController, useValue: toasts },
@@ -120,25 +106,12 @@ describe('MyCartPage', () => {
     fixture.destroy();
   });
 
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-
-  type Answer = Record<string, unknown> | 'failure';
-  function answer(request: TestRequest, body: Answer): void {
-    if (body === 'failure')
-      request.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
-    else request.flush(body);
-  }
-
   /** Enters the screen: the user refresh runs beside the cart fetch, which gets `cart`. */
   async function enter(cart: Answer = { data: [{ cart: [KIWI, COFFEE] }] }): Promise<void> {
     page.ionViewDidEnter();
     http.expectOne({ method: 'POST', url: '/api/user/refresh/' }).flush({});
     answer(http.expectOne({ method: 'GET', url: CART_URL }), cart);
-    await settle();
+    await settle(fixture);
   }
 
   const element = (): HTMLElement => fixture.nativeElement;
@@ -164,7 +137,7 @@ describe('MyCartPage', () => {
     fixture.detectChanges();
     expect(element().querySelector('app-loading')).not.toBeNull();
     http.expectOne(CART_URL).flush({ data: [{ cart: [] }] });
-    await settle();
+    await settle(fixture);
     expect(element().querySelector('app-loading')).toBeNull();
   });
 
@@ -218,7 +191,7 @@ describe('MyCartPage', () => {
   it('raises a quantity locally and sends +1, then shows the stock notice at the limit without sending', async () => {
     await enter({ data: [{ cart: [line('kiwi', 1, { stock: 2 })] }] });
     tap(0, 'Add one');
-    await settle();
+    await settle(fixture);
     expect(quantities()).toEqual(['2']);
     expect(priceRows()).toContain('Total Amount = ₹ 200.00');
     const [raise] = quantityRequests();
@@ -228,9 +201,9 @@ describe('MyCartPage', () => {
     raise.flush({ data: { cart: [] } });
 
     tap(0, 'Add one');
-    await settle();
+    await settle(fixture);
     tap(0, 'Add one');
-    await settle();
+    await settle(fixture);
     expect(quantityRequests()).toHaveLength(0);
     expect(quantities()).toEqual(['2']);
     expect(toasts.created).toEqual([
@@ -249,11 +222,11 @@ describe('MyCartPage', () => {
     expect(await (await checkout()).isDisabled()).toBe(true);
 
     tap(0, 'Remove one');
-    await settle();
+    await settle(fixture);
     const [lower] = quantityRequests();
     expect(lower.request.body).toEqual({ quantity: -1 });
     lower.flush('refused', { status: 409, statusText: 'Conflict' });
-    await settle();
+    await settle(fixture);
     // A refused change is only logged; the local quantity stands.
     expect(log.mock.calls.some(([first]) => first === 'error initialization is')).toBe(true);
     expect(quantities()).toEqual(['3']);
@@ -297,13 +270,13 @@ describe('MyCartPage', () => {
     expect(await dialog.getTitleText()).toBe('Delete Item');
     expect(await dialog.getContentText()).toContain('Are you sure you want to delete this item ?');
     await (await dialog.getHarness(MatButtonHarness.with({ text: 'Delete' }))).click();
-    await settle();
+    await settle(fixture);
 
     const removal = http.expectOne({ method: 'DELETE', url: lineUrl('kiwi') });
     // The previous content stays while the request runs.
     expect(lines()).toHaveLength(2);
     removal.flush({ data: { cart: [COFFEE] } });
-    await settle();
+    await settle(fixture);
     expect(lines()).toHaveLength(1);
     expect(priceRows()).toEqual([
       'Price (1 items) = ₹ 998.00',
@@ -322,7 +295,7 @@ describe('MyCartPage', () => {
       .then((button) => button.click());
     const dialog = await loader.getHarness(MatDialogHarness);
     await (await dialog.getHarness(MatButtonHarness.with({ text: 'Cancel' }))).click();
-    await settle();
+    await settle(fixture);
     http.expectNone(() => true);
     expect(lines()).toHaveLength(2);
     expect(page.loading).toBe(false);
@@ -335,9 +308,9 @@ describe('MyCartPage', () => {
       .then((button) => button.click());
     const dialog = await loader.getHarness(MatDialogHarness);
     await (await dialog.getHarness(MatButtonHarness.with({ text: 'Delete' }))).click();
-    await settle();
+    await settle(fixture);
     http.expectOne(lineUrl('kiwi')).flush({ data: { cart: [] } });
-    await settle();
+    await settle(fixture);
     expect(text()).toContain('Your cart is empty !');
     expect(element().querySelector('.empty-picture')?.getAttribute('src')).toBe(
       '/assets/icon/empty-cart.svg',
@@ -353,9 +326,9 @@ describe('MyCartPage', () => {
     page.deleteConfirm(KIWI.product!, 0);
     const dialog = await loader.getHarness(MatDialogHarness);
     await (await dialog.getHarness(MatButtonHarness.with({ text: 'Delete' }))).click();
-    await settle();
+    await settle(fixture);
     answer(http.expectOne(lineUrl('kiwi')), 'failure');
-    await settle();
+    await settle(fixture);
     expect(lines()).toHaveLength(0);
     expect(element().querySelector('ion-footer')).toBeNull();
     expect(log.mock.calls.some(([first]) => first === 'Error Initialization is')).toBe(true);
@@ -366,7 +339,7 @@ describe('MyCartPage', () => {
     await (await checkout()).click();
     expect(TestBed.inject(OrderService).getCardData().value).toEqual({
       cart: { cart: [KIWI] },
-      user: USER,
+      user: TEST_USER,
       total: 86.625,
       discount: 12.375,
     });

@@ -1,31 +1,29 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { LoadingComponent } from '../../components/loading/loading.component';
 import { MaterialModule } from '../../material.module';
+import { CancelOrderComponent } from './cancel-order/cancel-order.component';
 import { OrderDetailsPage } from './order-details.page';
 
 const routes: Routes = [{ path: '', component: OrderDetailsPage }];
 
 @NgModule({
-  declarations: [OrderDetailsPage],
+  declarations: [OrderDetailsPage, CancelOrderComponent],
   imports: [
     CommonModule,
     MaterialModule,
+    MatProgressBarModule,
     RouterModule.forChild(routes),
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
+    IonFooter,
+    LoadingComponent,
   ],
 })
 export class OrderDetailsPageModule {}

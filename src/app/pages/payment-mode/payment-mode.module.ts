@@ -1,14 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { LoadingComponent } from '../../components/loading/loading.component';
 import { MaterialModule } from '../../material.module';
 import { PaymentModePage } from './payment-mode.page';
 
@@ -18,14 +13,16 @@ const routes: Routes = [{ path: '', component: PaymentModePage }];
   declarations: [PaymentModePage],
   imports: [
     CommonModule,
+    ReactiveFormsModule,
     MaterialModule,
     RouterModule.forChild(routes),
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
+    IonFooter,
+    LoadingComponent,
   ],
 })
 export class PaymentModePageModule {}

@@ -1,33 +1,27 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatBadgeHarness } from '@angular/material/badge/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { provideRouter } from '@angular/router';
-import { NavController, ToastController, ToastOptions, provideIonicAngular } from '@ionic/angular';
+import { NavController, ToastController, provideIonicAngular } from '@ionic/angular';
 import { CartItem, Product } from '../../models/catalogue';
 import { User } from '../../models/user';
-import { createNativeFakes, provideNativeFakes } from '../../native/testing/native-fakes';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
+import { TEST_USER } from '../../services/testing/service-testing';
 import { UserService } from '../../services/user.service';
+import { FakeToasts } from '../../testing/fake-toasts';
+import {
+  Answer,
+  answer,
+  providePageTesting,
+  settle as settleFixture,
+  signedInFakes,
+} from '../../testing/page-testing';
 import { ProductDetailsPageModule } from './product-details.module';
 import { ProductDetailsPage } from './product-details.page';
 
-const USER: User = {
-  _id: 'u1',
-  firstName: 'Asha',
-  lastName: 'Rao',
-  email: 'asha@example.com',
-  mobileNumber: '9876543210',
-  wishlist: ['p9'],
-};
+const USER: User = { ...TEST_USER, wishlist: ['p9'] };
 const CART_URL = '/api/user/cart/u1';
 const ADD_URL = '/api/user/cart/u1/product/p1';
 const QTY_URL = '/api/user/cart/u1/product/p1/quantity';
@@ -54,14 +48,6 @@ const line = (productId: string, quantity: number): CartItem => ({
 });
 const cart = (lines: CartItem[]) => ({ data: [{ cart: lines }] });
 
-class FakeToasts {
-  readonly shown: ToastOptions[] = [];
-  async create(options: ToastOptions) {
-    this.shown.push(options);
-    return { present: async () => undefined };
-  }
-}
-
 describe('ProductDetailsPage', () => {
   let fixture: ComponentFixture<ProductDetailsPage>;
   let page: ProductDetailsPage;
@@ -79,9 +65,7 @@ describe('ProductDetailsPage', () => {
   /** Creates the screen for a product (none: an empty holder) and answers its user refresh. */
   function create(shown: Product | null = product(), user: User = USER): void {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const fakes = createNativeFakes();
-    fakes.secureStorage.values.set('token', 'tok-1');
-    fakes.storage.values.set('userInformation', JSON.stringify(user));
+    const fakes = signedInFakes(user);
     toasts = new FakeToasts();
     navCtrl = {
       navigateForward: vi.fn(async () => true),
@@ -93,11 +77,7 @@ describe('ProductDetailsPage', () => {
       imports: [ProductDetailsPageModule],
       providers: [
         provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNoopAnimations(),
-        provideNativeFakes(fakes),
+        ...providePageTesting(fakes),
         { provide: NavController, useValue: navCtrl },
         { provide: ToastController, useValue: toasts },
       ],
@@ -111,18 +91,10 @@ describe('ProductDetailsPage', () => {
     http.match(REFRESH_URL).forEach((request) => request.flush({}));
   }
 
+  /** Settles, then renders once more for what the settled answers changed. */
   async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
+    await settleFixture(fixture);
     fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-
-  type Answer = Record<string, unknown> | null | 'failure';
-  function answer(request: TestRequest, body: Answer): void {
-    if (body === 'failure')
-      request.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
-    else request.flush(body);
   }
 
   /** Enters the screen and answers its cart fetch. */

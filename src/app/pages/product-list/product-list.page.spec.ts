@@ -1,38 +1,29 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { MatBadgeHarness } from '@angular/material/badge/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatCheckboxHarness } from '@angular/material/checkbox/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { provideRouter } from '@angular/router';
-import { NavController, ToastController, ToastOptions, provideIonicAngular } from '@ionic/angular';
+import { NavController, ToastController, provideIonicAngular } from '@ionic/angular';
 import { Category, Product } from '../../models/catalogue';
-import {
-  NativeFakes,
-  createNativeFakes,
-  provideNativeFakes,
-} from '../../native/testing/native-fakes';
+import { NativeFakes } from '../../native/testing/native-fakes';
 import { DashboardService } from '../../services/dashboard.service';
 import { ProductService } from '../../services/product.service';
+import { TEST_USER } from '../../services/testing/service-testing';
 import { UserService } from '../../services/user.service';
+import { FakeToasts } from '../../testing/fake-toasts';
+import {
+  Answer,
+  answer,
+  providePageTesting,
+  settle,
+  signedInFakes,
+} from '../../testing/page-testing';
 import { ProductListPage } from './product-list.page';
 import { ProductListPageModule } from './product-list.module';
 
-const USER = {
-  _id: 'u1',
-  firstName: 'Asha',
-  lastName: 'Rao',
-  email: 'asha@example.com',
-  mobileNumber: '9876543210',
-  wishlist: ['p-tea'],
-};
+const USER = { ...TEST_USER, wishlist: ['p-tea'] };
 const FRUIT: Category = { _id: 'c1', name: 'Fruit' };
 const DAIRY: Category = { _id: 'c2', name: 'Dairy' };
 const PRODUCTS_URL = (id: string) => `/api/product/category/${id}`;
@@ -68,14 +59,6 @@ const PRODUCTS = (): Product[] => [
   product('p-rice', { price: 600, createdAt: '2025-04-01' }),
 ];
 
-class FakeToasts {
-  readonly shown: ToastOptions[] = [];
-  async create(options: ToastOptions) {
-    this.shown.push(options);
-    return { present: async () => undefined };
-  }
-}
-
 describe('ProductListPage', () => {
   let fakes: NativeFakes;
   let fixture: ComponentFixture<ProductListPage>;
@@ -92,9 +75,7 @@ describe('ProductListPage', () => {
     cart: unknown = { data: [{ cart: [] }] },
   ): void {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fakes = createNativeFakes();
-    fakes.secureStorage.values.set('token', 'tok-1');
-    fakes.storage.values.set('userInformation', JSON.stringify(USER));
+    fakes = signedInFakes(USER);
     toasts = new FakeToasts();
     navCtrl = {
       navigateForward: vi.fn(async () => true),
@@ -105,11 +86,7 @@ describe('ProductListPage', () => {
       imports: [ProductListPageModule],
       providers: [
         provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNoopAnimations(),
-        provideNativeFakes(fakes),
+        ...providePageTesting(fakes),
         { provide: NavController, useValue: navCtrl },
         { provide: ToastController, useValue: toasts },
       ],
@@ -125,22 +102,9 @@ describe('ProductListPage', () => {
     http.match(REFRESH_URL).forEach((request) => request.flush({}));
   }
 
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-
-  type Answer = Record<string, unknown> | 'failure';
-  function answer(request: TestRequest, body: Answer): void {
-    if (body === 'failure')
-      request.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
-    else request.flush(body);
-  }
-
   async function load(body: Answer = { data: PRODUCTS() }, id = FRUIT._id): Promise<void> {
     answer(http.expectOne(PRODUCTS_URL(id)), body);
-    await settle();
+    await settle(fixture);
   }
 
   const host = (): HTMLElement => fixture.nativeElement;
@@ -185,7 +149,7 @@ describe('ProductListPage', () => {
 
     it('shows the loading indicator and only the back button and title while the first load runs', async () => {
       create();
-      await settle();
+      await settle(fixture);
       expect(text()).toContain('Please Wait');
       expect(host().querySelector('ion-title')?.textContent).toBe('Fruit');
       expect(await labelled('Search')).toHaveLength(0);
@@ -369,7 +333,7 @@ describe('ProductListPage', () => {
       await (await footer('Filter')).click();
       expect(fakes.backButton.handlerCount).toBe(1);
       fakes.backButton.press();
-      await settle();
+      await settle(fixture);
       expect(page.isFilter).toBe(false);
       expect(host().querySelector('.sheet')).toBeNull();
       expect(fakes.backButton.handlerCount).toBe(0);
@@ -379,7 +343,7 @@ describe('ProductListPage', () => {
     it('a tap on the dimming layer closes the open sheet', async () => {
       await (await footer('Sort')).click();
       host().querySelector<HTMLElement>('.dimming-layer')!.click();
-      await settle();
+      await settle(fixture);
       expect(page.isSorting).toBe(false);
       expect(fakes.backButton.handlerCount).toBe(0);
     });
@@ -396,7 +360,7 @@ describe('ProductListPage', () => {
 
     it('adds a product: spinner, POST, primary heart, toast and the stored wishlist', async () => {
       heart(0)!.click();
-      await settle();
+      await settle(fixture);
       expect(cards()[0].querySelector('mat-spinner')).not.toBeNull();
       expect(heart(0)).toBeNull();
       // The heart tap does not open the product.
@@ -404,7 +368,7 @@ describe('ProductListPage', () => {
       const request = http.expectOne(WISHLIST_URL('p-jam'));
       expect([request.request.method, request.request.body]).toEqual(['POST', {}]);
       request.flush({ data: { wishlist: ['p-tea', 'p-jam'] } });
-      await settle();
+      await settle(fixture);
       expect(cards()[0].querySelector('mat-spinner')).toBeNull();
       expect(heartColour(0)).toBe('primary');
       expect(toasts.shown).toEqual([
@@ -422,7 +386,7 @@ describe('ProductListPage', () => {
       const request = http.expectOne(WISHLIST_URL('p-tea'));
       expect(request.request.method).toBe('PUT');
       request.flush({ data: { wishlist: [] } });
-      await settle();
+      await settle(fixture);
       expect(heartColour(2)).toBe('medium');
       expect(toasts.shown.map((toast) => toast.message)).toEqual(['Item removed from wishlist']);
       expect(storedWishlist()).toEqual([]);
@@ -436,7 +400,7 @@ describe('ProductListPage', () => {
       async (_case, index, label, colour) => {
         heart(index)!.click();
         answer(http.expectOne(WISHLIST_URL(page.filteredProducts[index]._id)), 'failure');
-        await settle();
+        await settle(fixture);
         expect(logged()).toContain(label);
         expect(toasts.shown).toEqual([]);
         expect(heartColour(index)).toBe(colour);
@@ -452,7 +416,7 @@ describe('ProductListPage', () => {
       );
       ghee.flush({});
       jam.flush({});
-      await settle();
+      await settle(fixture);
       expect(storedWishlist()).toEqual(['p-tea', 'p-ghee', 'p-jam']);
     });
 
@@ -481,11 +445,11 @@ describe('ProductListPage', () => {
       create();
       const first = http.expectOne(PRODUCTS_URL('c1'));
       TestBed.inject(DashboardService).setSelectedCategory(DAIRY);
-      await settle();
+      await settle(fixture);
       expect(host().querySelector('ion-title')?.textContent).toBe('Dairy');
       await load({ data: [product('p-milk', {})] }, 'c2');
       first.flush({ data: PRODUCTS() });
-      await settle();
+      await settle(fixture);
       expect(names()).toEqual(['Product p-milk']);
     });
 

@@ -1,38 +1,22 @@
 import { HarnessLoader } from '@angular/cdk/testing';
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { provideRouter } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { AuthResponse, User } from '../../models/user';
-import {
-  NativeFakes,
-  createNativeFakes,
-  provideNativeFakes,
-} from '../../native/testing/native-fakes';
+import { NativeFakes, createNativeFakes } from '../../native/testing/native-fakes';
 import { ApiCallService } from '../../services/api-call.service';
-import { NavMenuService } from '../../services/nav-menu.service';
+import { TEST_USER } from '../../services/testing/service-testing';
 import { UserService } from '../../services/user.service';
+import { providePageTesting, settle } from '../../testing/page-testing';
+import { provideRecordingNavMenu, recordSessionSteps } from '../../testing/session-steps';
 import { SignUpPageModule } from './sign-up.module';
 import { SignUpPage } from './sign-up.page';
 
 const SIGN_UP_URL = '/api/authentication/signup/';
-const USER: User = {
-  _id: 'u-new',
-  firstName: 'Asha',
-  lastName: 'Rao',
-  email: 'asha@example.com',
-  mobileNumber: '9812345678',
-  wishlist: [],
-};
+const USER: User = { ...TEST_USER, _id: 'u-new', mobileNumber: '9812345678' };
 const ANSWER: AuthResponse = { token: 'tok-new', user: USER };
 const FILLED = {
   'First Name *': 'Asha',
@@ -69,37 +53,14 @@ describe('SignUpPage', () => {
     TestBed.configureTestingModule({
       imports: [SignUpPageModule],
       providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNoopAnimations(),
-        provideNativeFakes(fakes),
+        ...providePageTesting(fakes),
         { provide: NavController, useValue: navCtrl },
         { provide: Platform, useValue: { ready: () => platformReady } },
-        {
-          provide: NavMenuService,
-          useValue: {
-            close: () => log.push('menu close'),
-            enable: () => log.push('menu enable'),
-            disable: () => log.push('menu disable'),
-          },
-        },
+        provideRecordingNavMenu(log),
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    const userService = TestBed.inject(UserService);
-    userService.getCurrentUser().subscribe((user) => user && log.push(`publish ${user._id}`));
-    const save = userService.saveCurrentUser.bind(userService);
-    vi.spyOn(userService, 'saveCurrentUser').mockImplementation((answer) => {
-      log.push('save');
-      return save(answer);
-    });
-    const apiCall = TestBed.inject(ApiCallService);
-    const setToken = apiCall.setHeaderToken.bind(apiCall);
-    vi.spyOn(apiCall, 'setHeaderToken').mockImplementation((token) => {
-      log.push(`token ${token}`);
-      return setToken(token);
-    });
+    recordSessionSteps(log);
     // The restore's sign-out at start belongs to no test.
     log.length = 0;
     navCtrl.navigateRoot.mockClear();
@@ -107,12 +68,6 @@ describe('SignUpPage', () => {
     page = fixture.componentInstance;
     loader = TestbedHarnessEnvironment.loader(fixture);
     fixture.detectChanges();
-  }
-
-  async function settle(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-    await fixture.whenStable();
   }
 
   const el = (selector: string) =>
@@ -185,10 +140,10 @@ describe('SignUpPage', () => {
 
     it('colours the status bar white with dark content once the platform is ready', async () => {
       setUp();
-      await settle();
+      await settle(fixture);
       expect(fakes.statusBar.calls).toEqual([]);
       ready();
-      await settle();
+      await settle(fixture);
       expect(fakes.statusBar.calls).toEqual(['default', '#ffffff']);
       expect(fakes.splashScreen.hidden).toBe(1);
     });
@@ -265,7 +220,7 @@ describe('SignUpPage', () => {
       expect(request.request.headers.has('Authorization')).toBe(false);
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       fail(request, 400);
-      await settle();
+      await settle(fixture);
     });
 
     it('disables the button while a request runs, yet Enter sends another', async () => {
@@ -278,7 +233,7 @@ describe('SignUpPage', () => {
       const requests = http.match(SIGN_UP_URL);
       expect(requests).toHaveLength(2);
       requests.forEach((request) => fail(request, 500));
-      await settle();
+      await settle(fixture);
       expect(page.disableBtn).toBe(false);
       expect(await (await signUpButton()).isDisabled()).toBe(false);
     });
@@ -302,7 +257,7 @@ describe('SignUpPage', () => {
         .getCurrentUser()
         .subscribe((user) => user && !firstPublished && (firstPublished = user));
       (await submit()).flush(ANSWER);
-      await settle();
+      await settle(fixture);
       const [enable, token, ...rest] = log;
       expect([enable, token]).toEqual(['menu enable', 'token tok-new']);
       // The store's restore hands the stored token over once more; that is its own business.
@@ -329,7 +284,7 @@ describe('SignUpPage', () => {
       const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       fakes.storage.failWrites = true;
       (await submit()).flush(ANSWER);
-      await settle();
+      await settle(fixture);
       expect(navCtrl.navigateRoot.mock.calls).toEqual([['/'], ['/login']]);
       expect(TestBed.inject(UserService).getCurrentUser().value).toBeNull();
       expect(TestBed.inject(ApiCallService).getHeader().headers!.get('Authorization')).toBe('');
@@ -343,17 +298,17 @@ describe('SignUpPage', () => {
     it('hides an earlier conflict line on success', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       fail(await submit(), 409, { error: { emailExists: true, mobileNumberExists: false } });
-      await settle();
+      await settle(fixture);
       expect(conflict()).toBe('Email already registered');
       (await submit()).flush(ANSWER);
-      await settle();
+      await settle(fixture);
       expect(page.errorMessage).toBe(false);
       expect(conflict()).toBeNull();
     });
 
     it('changes nothing but the button flag on an empty answer', async () => {
       (await submit()).flush(null);
-      await settle();
+      await settle(fixture);
       expect(log).toEqual([]);
       expect(page.disableBtn).toBe(false);
       expect(page.SignUpForm.controls.firstName.value).toBe('Asha');
@@ -404,7 +359,7 @@ describe('SignUpPage', () => {
         const request = http.expectOne(SIGN_UP_URL);
         if (status === 0) request.error(new ProgressEvent('error'));
         else fail(request, status, body);
-        await settle();
+        await settle(fixture);
         expect(page.disableBtn).toBe(false);
       }
       expect(conflict()).toBe(line);

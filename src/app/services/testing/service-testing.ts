@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
+import { expect } from 'vitest';
 import { User } from '../../models/user';
 import {
   NativeFakes,
@@ -86,4 +87,11 @@ export function takeRequest(
     expected.auth === false ? {} : { Authorization: TEST_TOKEN };
   const { method, url, body } = expected;
   return { request, seen: seen(request), wanted: { method, url, body, headers } };
+}
+
+/** Takes the one outstanding request to `expected.url`, checks what it carried, and returns it. */
+export function expectRequest(http: HttpTestingController, expected: ExpectedRequest): TestRequest {
+  const { request, seen, wanted } = takeRequest(http, expected);
+  expect(seen).toEqual(wanted);
+  return request;
 }

@@ -1,0 +1,82 @@
+import { Injectable } from '@angular/core';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { browserFiles } from './file-system';
+
+/** How far a download has come; `total` is 0 when the server sends no length. */
+export interface TransferProgress {
+  loaded: number;
+  total: number;
+}
+
+/** One transfer object; each download reports to the progress listener set last. */
+export interface FileTransferObject {
+  onProgress(listener: (progress: TransferProgress) => void): void;
+  /** Completes with the URL of the saved file. The server's certificate is always checked. */
+  download(url: string, target: string): Promise<string>;
+}
+
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new DeviceFileTransfer() : new BrowserFileTransfer(),
+})
+export abstract class FileTransferFacility {
+  abstract create(): FileTransferObject;
+}
+
+export class DeviceFileTransfer extends FileTransferFacility {
+  create(): FileTransferObject {
+    let listener: (progress: TransferProgress) => void = () => undefined;
+    return {
+      onProgress: (next) => (listener = next),
+      async download(url, target) {
+        // The plugin has no way to switch certificate checks off, which is what we want.
+        const handle: PluginListenerHandle = await FileTransfer.addListener(
+          'progress',
+          (status) => {
+            if (status.type !== 'download' || status.url !== url) return;
+            listener({
+              loaded: status.bytes,
+              total: status.lengthComputable ? status.contentLength : 0,
+            });
+          },
+        );
+        try {
+          const result = await FileTransfer.downloadFile({ url, path: target, progress: true });
+          return result.path ?? target;
+        } finally {
+          await handle.remove();
+        }
+      },
+    };
+  }
+}
+
+/** In a browser: a fetch whose body is read piece by piece for the progress, then kept as a file. */
+export class BrowserFileTransfer extends FileTransferFacility {
+  create(): FileTransferObject {
+    let listener: (progress: TransferProgress) => void = () => undefined;
+    return {
+      onProgress: (next) => (listener = next),
+      async download(url, target) {
+        const response = await fetch(url);
+        if (!response.ok) throw new Error(`Download of ${url} answered ${response.status}`);
+        const total = Number(response.headers.get('content-length')) || 0;
+        const pieces: Uint8Array<ArrayBuffer>[] = [];
+        let loaded = 0;
+        const reader = response.body?.getReader();
+        while (reader) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          pieces.push(value);
+          loaded += value.byteLength;
+          listener({ loaded, total });
+        }
+        const type = response.headers.get('content-type') ?? '';
+        browserFiles.save(target, new Blob(pieces, { type }));
+        return target;
+      },
+    };
+  }
+}

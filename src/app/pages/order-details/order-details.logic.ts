@@ -1,0 +1,61 @@
+import { ParamMap } from '@angular/router';
+import { Address } from '../../models/user';
+import { TransferProgress } from '../../native/file-transfer';
+
+/** The order the route names; both the server id and the order number must be there. */
+export function routeOrder(params: ParamMap): { id: string; orderId: string } | null {
+  const id = params.get('id');
+  const orderId = params.get('orderId');
+  return id && orderId ? { id, orderId } : null;
+}
+
+/** The name an invoice is saved under: the URL from its last "/" on, that "/" included. */
+export function invoiceFileName(url: string): string {
+  return url.substring(url.lastIndexOf('/'));
+}
+
+/**
+ * The whole percentage a progress report stands for. A report without a total length says
+ * nothing about the share done, so the percentage stays as it was.
+ */
+export function progressPercent(report: TransferProgress, current: number): number {
+  if (!(report.total > 0)) return current;
+  return Math.floor((report.loaded / report.total) * 100);
+}
+
+/** The price box's amounts: exactly two decimals, no grouping. */
+export function priceBoxAmount(amount: number): string {
+  return amount.toFixed(2);
+}
+
+const SEPARATOR = ',\u00a0';
+
+type OrderAddress = Partial<Pick<Address, 'building' | 'street' | 'landmark' | 'pincode'>> & {
+  city?: { name?: string } | string | null;
+  state?: { name?: string } | string | null;
+};
+
+const placeName = (place: OrderAddress['city']) =>
+  typeof place === 'object' && place ? (place.name ?? '') : '';
+
+/** "12, MG Road, Near the park, Bengaluru, Karnataka - 560001." (empty parts left out with their comma). */
+export function deliveryAddressLine(address: OrderAddress | null | undefined): string {
+  const parts = [address?.building, address?.street, address?.landmark]
+    .filter((part) => !!part)
+    .map((part) => `${part}${SEPARATOR}`)
+    .join('');
+  const city = `${placeName(address?.city)}${SEPARATOR}`;
+  return `${parts}${city}${placeName(address?.state)} - ${address?.pincode ?? ''}.`;
+}
+
+/** The customer's name as the delivery box shows it. */
+export function customerName(user: { firstName?: string; lastName?: string } | null | undefined) {
+  return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
+}
+
+/** Failures that are not plain records (errors) would turn into "{}" as JSON. */
+export function failureJson(failure: unknown): string {
+  if (failure instanceof Error)
+    return JSON.stringify({ name: failure.name, message: failure.message });
+  return JSON.stringify(failure) ?? String(failure);
+}

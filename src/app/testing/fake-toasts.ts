@@ -1,0 +1,23 @@
+import type { ToastOptions } from '@ionic/angular';
+
+/** A toast controller that records the options of every toast asked for. */
+export class FakeToasts {
+  readonly shown: ToastOptions[] = [];
+
+  async create(options: ToastOptions) {
+    this.shown.push(options);
+    return { present: async () => undefined };
+  }
+}
+
+/** Toasts whose dismissal the test decides, as their duration would. */
+export class DismissibleToasts {
+  readonly shown: { options: ToastOptions; dismiss: () => void }[] = [];
+
+  async create(options: ToastOptions) {
+    let dismiss!: () => void;
+    const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+    this.shown.push({ options, dismiss });
+    return { present: async () => undefined, onDidDismiss: () => dismissed };
+  }
+}
