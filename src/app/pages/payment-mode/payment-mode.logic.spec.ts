@@ -1,3 +1,4 @@
+import { promoOfferText } from '../../shared/promo-code';
 import { Product } from '../../models/catalogue';
 import { CartData, Promocode } from '../../models/order';
 import { Address, User } from '../../models/user';
@@ -8,7 +9,6 @@ import {
   deliveryAddressLine,
   modeChangeFor,
   promoDiscount,
-  promoOfferText,
 } from './payment-mode.logic';
 
 const promo = (discountType: string, discount: number): Promocode => ({

@@ -142,11 +142,6 @@ function placeName(place: unknown): string | undefined {
   return undefined;
 }
 
-/** "₹ 50 Off." for rupees off, "10 % Off." for a percentage; numbers as plain text. */
-export function promoOfferText(promo: Promocode): string {
-  return promo.discountType === 'percent' ? `${promo.discount} % Off.` : `₹ ${promo.discount} Off.`;
-}
-
 /** A number's shortest decimal text, without separators. */
 export function plainAmount(value: number): string {
   return String(value);

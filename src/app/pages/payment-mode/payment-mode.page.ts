@@ -1,3 +1,4 @@
+import { promoOfferText } from '../../shared/promo-code';
 import { Component, OnDestroy, inject } from '@angular/core';
 import { FormBuilder, FormGroup } from '@angular/forms';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
@@ -21,7 +22,6 @@ import {
   modeChangeFor,
   plainAmount,
   promoDiscount,
-  promoOfferText,
 } from './payment-mode.logic';
 
 /** Checkout: promo code, payment mode, price summary, delivery information and the order. */

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 import { Promocode } from '../../models/order';
 import { describeFailure } from '../../services/api-call.service';
 import { OrderService } from '../../services/order.service';
-import { promoDiscountText } from './promocode-terms-conditions.logic';
+import { promoOfferText } from '../../shared/promo-code';
 
 /** One promo code with its discount, description and terms; the route carries the code's id. */
 @Component({
@@ -19,7 +19,7 @@ export class PromocodeTermsConditionsPage implements OnInit {
   promoCode?: Promocode;
   promoCodeLoading = true;
 
-  protected readonly promoDiscountText = promoDiscountText;
+  protected readonly promoOfferText = promoOfferText;
 
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);

@@ -1,5 +1,5 @@
-import { Promocode } from '../../models/order';
-import { promoDiscountText } from './promocode-terms-conditions.logic';
+import { Promocode } from '../models/order';
+import { promoOfferText } from './promo-code';
 
 const code = (discountType: string, discount: number): Promocode => ({
   _id: 'pc',
@@ -8,7 +8,7 @@ const code = (discountType: string, discount: number): Promocode => ({
   discountType,
 });
 
-describe('promoDiscountText', () => {
+describe('promoOfferText', () => {
   it.each([
     ['amount', 50, '₹ 50 Off.'],
     ['percent', 10, '10 % Off.'],
@@ -18,6 +18,6 @@ describe('promoDiscountText', () => {
     ['percentage', 10, '₹ 10 Off.'],
     ['', 20, '₹ 20 Off.'],
   ])('%s %d reads %s', (discountType, discount, expected) => {
-    expect(promoDiscountText(code(discountType, discount))).toBe(expected);
+    expect(promoOfferText(code(discountType, discount))).toBe(expected);
   });
 });
