@@ -140,6 +140,27 @@ export async function signIn(page: Page, credentials = DEMO): Promise<void> {
   await expect(visiblePage(page, 'app-dashboard')).toBeVisible();
 }
 
+type MenuElement = HTMLElement & { open(): Promise<boolean> };
+
+/**
+ * Opens the side menu. A menu navigation closes the menu a moment after the tap, and an open asked
+ * for while that close runs is ignored, so first wait until no earlier close is pending.
+ */
+export async function openMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await expect
+    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).open()))
+    .toBe(true);
+  await expect(menu.locator('.menu-items')).toBeVisible();
+}
+
+/** Opens a screen through the side menu, as a customer does. */
+export async function openFromMenu(page: Page, item: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu .menu-item', { hasText: item }).click();
+}
+
 /** A hardware back-button press, as the device bridge reports it to the screen framework. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,7 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO, expect, screenshot, signIn, test, visiblePage } from './fixtures';
-
-type MenuElement = HTMLElement & { open(): Promise<boolean> };
+import { DEMO, expect, screenshot, signIn, test, visiblePage, openMenu } from './fixtures';
 
 /** A valid 1 × 1 PNG picture. */
 const PIXEL_PNG = Buffer.from(
@@ -19,15 +17,6 @@ const field = (page: Page, placeholder: string) => account(page).getByPlaceholde
 const saveButton = (page: Page) => account(page).getByRole('button', { name: 'Save' });
 const avatar = (page: Page) => account(page).getByRole('img', { name: 'user profile' });
 const menu = (page: Page) => page.locator('ion-menu');
-
-/** Opens the side menu once no earlier close is pending (an open during a close is ignored). */
-async function openMenu(page: Page): Promise<void> {
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
-  await expect
-    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).open()))
-    .toBe(true);
-  await expect(menu(page).locator('.menu-items')).toBeVisible();
-}
 
 /** Changes the demo customer behind the app's back, through a session of the test's own. */
 async function renameOnServer(page: Page, firstName: string): Promise<void> {

@@ -1,9 +1,15 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LoggedRequest, expect, screenshot, signIn, test, visiblePage } from './fixtures';
-
-type MenuElement = HTMLElement & { open(): Promise<boolean> };
+import {
+  LoggedRequest,
+  expect,
+  screenshot,
+  signIn,
+  test,
+  visiblePage,
+  openFromMenu,
+} from './fixtures';
 
 const screen = (page: Page) => visiblePage(page, 'app-order-cancellation');
 const reasonField = (page: Page) => screen(page).locator('#cancellation-reason');
@@ -16,10 +22,7 @@ const cancelRequests = async (requests: Promise<LoggedRequest[]>) =>
   );
 
 async function openOrderList(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).open()))
-    .toBe(true);
-  await page.locator('ion-menu .menu-item', { hasText: 'My Orders' }).click();
+  await openFromMenu(page, 'My Orders');
   await expect(page).toHaveURL(/\/order-list$/);
 }
 

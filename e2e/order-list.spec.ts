@@ -1,7 +1,5 @@
 import { Page } from '@playwright/test';
-import { DEMO, expect, screenshot, signIn, test, visiblePage } from './fixtures';
-
-type MenuElement = HTMLElement & { open(): Promise<boolean> };
+import { DEMO, expect, screenshot, signIn, test, visiblePage, openFromMenu } from './fixtures';
 
 const screen = (page: Page) => visiblePage(page, 'app-order-list');
 const cards = (page: Page) => screen(page).locator('.order-card');
@@ -12,10 +10,7 @@ const linePrices = (page: Page, orderId: number) => card(page, orderId).locator(
 /** Signs in and opens the order list through the side menu, as a customer does. */
 async function openOrders(page: Page, credentials = DEMO): Promise<void> {
   await signIn(page, credentials);
-  await expect
-    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).open()))
-    .toBe(true);
-  await page.locator('ion-menu .menu-item', { hasText: 'My Orders' }).click();
+  await openFromMenu(page, 'My Orders');
   await expect(page).toHaveURL(/\/order-list$/);
   await expect(screen(page).locator('ion-title')).toHaveText('Orders');
 }
@@ -129,10 +124,7 @@ test('an answer without data, or a failure, leaves the content empty', async ({ 
   await store.next({ path: 'order/user/u-demo', status: 500 });
   await screen(page).getByRole('button', { name: 'Back' }).click();
   await expect(visiblePage(page, 'app-dashboard')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).open()))
-    .toBe(true);
-  await page.locator('ion-menu .menu-item', { hasText: 'My Orders' }).click();
+  await openFromMenu(page, 'My Orders');
   await logged;
   await expect(cards(page)).toHaveCount(0);
   await expect(screen(page).locator('app-loading')).toHaveCount(0);

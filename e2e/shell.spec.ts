@@ -1,5 +1,14 @@
 import { Page } from '@playwright/test';
-import { DEMO, deviceStorage, expect, screenshot, signIn, test, visiblePage } from './fixtures';
+import {
+  DEMO,
+  deviceStorage,
+  expect,
+  screenshot,
+  signIn,
+  test,
+  visiblePage,
+  openMenu,
+} from './fixtures';
 
 type MenuElement = HTMLElement & {
   open(): Promise<boolean>;
@@ -10,18 +19,6 @@ type MenuElement = HTMLElement & {
 const menu = (page: Page) => page.locator('ion-menu');
 const menuItem = (page: Page, text: string) =>
   menu(page).locator('.menu-item', { hasText: new RegExp(`^\\S+\\s*${text}\\s*$`) });
-
-/**
- * Opens the side menu. A menu navigation closes the menu a moment after the tap, and an open asked
- * for while that close runs is ignored, so first wait until no earlier close is pending.
- */
-async function openMenu(page: Page): Promise<void> {
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
-  await expect
-    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).open()))
-    .toBe(true);
-  await expect(menu(page).locator('.menu-items')).toBeVisible();
-}
 
 async function activeItems(page: Page): Promise<string[]> {
   return menu(page)

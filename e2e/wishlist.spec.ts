@@ -1,7 +1,13 @@
 import { Page } from '@playwright/test';
-import { deviceStorage, expect, screenshot, signIn, test, visiblePage } from './fixtures';
-
-type MenuElement = HTMLElement & { open(): Promise<boolean> };
+import {
+  deviceStorage,
+  expect,
+  screenshot,
+  signIn,
+  test,
+  visiblePage,
+  openFromMenu,
+} from './fixtures';
 
 const PRODUCT_DEFAULT = '/assets/images/product-default.png';
 const KIWI = 'Golden Kiwi (pack of 3)';
@@ -20,10 +26,7 @@ const toast = (page: Page, message: string) =>
 /** Signs in and opens the wishlist through the side menu, as a customer does. */
 async function openWishlist(page: Page): Promise<void> {
   await signIn(page);
-  await expect
-    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as MenuElement).open()))
-    .toBe(true);
-  await page.locator('ion-menu .menu-item', { hasText: 'My Wishlist' }).click();
+  await openFromMenu(page, 'My Wishlist');
   await expect(page).toHaveURL(/\/wishlist$/);
   await expect(screen(page).locator('ion-title')).toHaveText('Wishlist');
 }
