@@ -8,6 +8,7 @@ import { City, GeoState, User } from '../../models/user';
 import { describeFailure } from '../../services/api-call.service';
 import { UserService } from '../../services/user.service';
 import { nonBlank } from '../../validators/field-rules';
+import { goBack } from '../../shared/go-back';
 import {
   addressFormValue,
   addressUpdateBody,
@@ -177,8 +178,8 @@ export class AddressPage implements ViewWillLeave, OnDestroy {
     if (!this.left) void this.onBack();
   }
 
-  /** Back to the account screen; opened straight from its address (a reload), there is nothing to pop. */
-  async onBack(): Promise<void> {
-    if (!(await this.navCtrl.pop())) await this.navCtrl.navigateBack('/my-account');
+  /** Back to the account screen, which is also the way out when this screen was opened at its URL. */
+  onBack(): Promise<void> {
+    return goBack(this.navCtrl, '/my-account');
   }
 }

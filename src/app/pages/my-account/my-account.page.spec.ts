@@ -84,7 +84,8 @@ describe('MyAccountPage', () => {
             navigateRoot: async () => true,
             navigateForward: async (url: string) => log.push(`forward ${url}`) > 0,
             navigateBack: async (url: string) => log.push(`back ${url}`) > 0,
-            pop: async () => void log.push('pop'),
+            // As with a screen below; opened at its URL there is none, which the end-to-end test covers.
+            pop: async () => log.push('pop') > 0,
           },
         },
         {

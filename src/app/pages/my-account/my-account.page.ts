@@ -1,12 +1,6 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import {
-  IonRouterOutlet,
-  NavController,
-  ToastController,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import { NavController, ToastController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { bottomToTop, fadeInOut, leftToRight, topToBottom } from '../../animations';
 import { User } from '../../models/user';
@@ -15,6 +9,7 @@ import { describeFailure } from '../../services/api-call.service';
 import { UploadService } from '../../services/upload.service';
 import { UserService } from '../../services/user.service';
 import { email, mobile, nonBlank, shortenedMobile } from '../../validators/field-rules';
+import { goBack } from '../../shared/go-back';
 import {
   addressLine,
   fileNameOf,
@@ -53,7 +48,6 @@ export class MyAccountPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   protected readonly addressLine = addressLine;
 
   /** Absent only outside a router outlet (unit tests). */
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   /** False once the screen has started to leave, so a late save answer does not pop another screen. */
   private shown = true;
 
@@ -204,13 +198,8 @@ export class MyAccountPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     if (this.shown) this.onBack();
   }
 
-  /** Back to the screen below; opened without one (a reload here), back to the home screen. */
   onBack(): void {
-    if (this.routerOutlet && !this.routerOutlet.canGoBack()) {
-      void this.navCtrl.navigateBack('/');
-      return;
-    }
-    void this.navCtrl.pop();
+    void goBack(this.navCtrl, '/');
   }
 
   /** The held avatar replaces the shown picture, and with it the pick behind that picture. */

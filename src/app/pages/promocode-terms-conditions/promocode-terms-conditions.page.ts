@@ -5,6 +5,8 @@ import { NavController } from '@ionic/angular';
 import { Promocode } from '../../models/order';
 import { describeFailure } from '../../services/api-call.service';
 import { OrderService } from '../../services/order.service';
+import { goBack } from '../../shared/go-back';
+
 import { promoOfferText } from '../../shared/promo-code';
 
 /** One promo code with its discount, description and terms; the route carries the code's id. */
@@ -53,8 +55,7 @@ export class PromocodeTermsConditionsPage implements OnInit {
     }
   }
 
-  /** Opened straight from its URL there is nothing to pop; the home screen is the way out then. */
-  async onBack(): Promise<void> {
-    if (!(await this.navCtrl.pop())) await this.navCtrl.navigateBack('/');
+  onBack(): Promise<void> {
+    return goBack(this.navCtrl, '/');
   }
 }
