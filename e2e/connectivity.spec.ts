@@ -119,7 +119,9 @@ test.describe('connectivity', () => {
     // Time stands still from here, so the connection surely comes back within the first 5000 ms.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     await context.setOffline(true);
-    await expectNoInternetScreen(page);
+    // The screen is in place; its entry transition waits for the clock.
+    await expect(page).toHaveURL(/\/no-internet$/);
+    await expect(page.locator('app-no-internet')).toHaveCount(1);
     await context.setOffline(false);
     await page.clock.resume();
 

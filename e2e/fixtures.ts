@@ -124,9 +124,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
-/** The page that is shown: Ionic keeps earlier screens in the DOM, hidden. */
+/**
+ * The page that is shown: Ionic keeps earlier screens in the DOM, hidden. An entering page stays
+ * `ion-page-invisible` until its transition starts and the leaving page has been told it leaves, so
+ * a back press sent earlier would still reach the leaving page's handler.
+ */
 export function visiblePage(page: Page, selector: string) {
-  return page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+  return page.locator(`${selector}.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)`);
 }
 
 /** Signs in through the sign-in screen and waits for the home screen. */
