@@ -56,8 +56,12 @@ test.describe('the sign-in screen', () => {
     expect(await menuDisabled(page)).toBe(true);
     expect(await deviceStorage(page)).toEqual({ preferences: {}, secureKeys: [] });
 
-    await email.fill(DEMO.email);
+    // The field keeps what is typed, blanks included, so an address with blanks stays refused.
+    await email.pressSequentially(` ${DEMO.email} `);
     await password.fill(DEMO.password);
+    await expect(email).toHaveValue(` ${DEMO.email} `);
+    await expect(button).toBeDisabled();
+    await email.fill(DEMO.email);
     await expect(button).toBeEnabled();
     await screenshot(page, 'login');
   });

@@ -56,7 +56,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const seed = options.seed ?? loadSeed();
   const store: StoreContext = { state: buildState(seed), seed, sessions: new Map() };
   const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
-  const app = Fastify({ logger: options.logger ?? false });
+  // Search texts travel as one path segment, and the app does not limit their length.
+  const app = Fastify({ logger: options.logger ?? false, maxParamLength: 2000 });
 
   app.decorateRequest('customer', null);
   allowCrossOrigin(app);

@@ -106,6 +106,10 @@ describe('search', () => {
     ).toEqual(['p-milk']);
     expect(await get('product/search/milk%2F1%20L')).toEqual({ status: 200, data: [] });
   });
+
+  it('answers a long text with a list, not a missing route', async () => {
+    expect(await get(`product/search/${'milk '.repeat(60)}`)).toEqual({ status: 200, data: [] });
+  });
 });
 
 describe('places and promo codes', () => {

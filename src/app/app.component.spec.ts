@@ -166,6 +166,8 @@ describe('AppComponent', () => {
       ['My-Account', '/my-account'],
       ['settings', null],
       ['', null],
+      ['constructor', null],
+      ['__proto__', null],
     ])('navigateTo(%j) goes to %j', (name, url) => {
       app.navigateTo(name);
       expect(log).toEqual(url ? ['menu close', `forward ${url}`] : ['menu close']);

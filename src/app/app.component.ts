@@ -10,14 +10,15 @@ import { SplashScreenFacility } from './native/splash-screen';
 import { StatusBarFacility } from './native/status-bar';
 import { NavMenuService } from './services/nav-menu.service';
 import { UserService } from './services/user.service';
+import { logDeviceFailure } from './native/device-failure';
 
-const MENU_ROUTES: Record<string, string> = {
-  home: '/',
-  'my-cart': '/my-cart',
-  orders: '/order-list',
-  wishlist: '/wishlist',
-  'my-account': '/my-account',
-};
+const MENU_ROUTES = new Map([
+  ['home', '/'],
+  ['my-cart', '/my-cart'],
+  ['orders', '/order-list'],
+  ['wishlist', '/wishlist'],
+  ['my-account', '/my-account'],
+]);
 
 /** The root screen: the side menu beside the outlet in which every other screen appears. */
 @Component({
@@ -91,7 +92,7 @@ export class AppComponent implements OnDestroy {
 
   navigateTo(name: string): void {
     this.navMenu.close();
-    const url = MENU_ROUTES[name.toLowerCase()];
+    const url = MENU_ROUTES.get(name.toLowerCase());
     if (url) void this.navCtrl.navigateForward(url);
   }
 
@@ -120,8 +121,4 @@ export class AppComponent implements OnDestroy {
     clearInterval(this.networkWatch);
     Object.values(this.subscriptions).forEach((subscription) => subscription?.unsubscribe());
   }
-}
-
-function logDeviceFailure(failure: unknown): void {
-  console.log('Device call failed', failure);
 }

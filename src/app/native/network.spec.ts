@@ -1,3 +1,5 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 import { CapacitorNetwork } from './network';
 
@@ -8,6 +10,8 @@ describe('CapacitorNetwork in a browser', () => {
 
   beforeEach(() => (subscriptions = []));
   afterEach(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
+
+  const createNetwork = () => TestBed.runInInjectionContext(() => new CapacitorNetwork());
 
   /** Watches both streams; resolves once the plugin's listener is in place (it loads lazily). */
   async function watch(network: CapacitorNetwork) {
@@ -25,7 +29,7 @@ describe('CapacitorNetwork in a browser', () => {
   }
 
   it("tells the window's online and offline events apart", async () => {
-    const heard = await watch(new CapacitorNetwork());
+    const heard = await watch(createNetwork());
     online();
     offline();
     online();
@@ -33,7 +37,7 @@ describe('CapacitorNetwork in a browser', () => {
   });
 
   it('replays nothing to a new watcher, and stops telling a released one', async () => {
-    const network = new CapacitorNetwork();
+    const network = createNetwork();
     const heard = await watch(network);
     online();
     const late: string[] = [];
@@ -45,5 +49,19 @@ describe('CapacitorNetwork in a browser', () => {
     online();
     expect(late).toEqual(['connect']);
     expect(heard).toEqual(['connect', 'connect', 'connect']);
+  });
+
+  it("hands events over inside Angular's zone, wherever the listener was added", async () => {
+    const zone = TestBed.inject(NgZone);
+    const network = createNetwork();
+    const inZone: boolean[] = [];
+    await zone.runOutsideAngular(async () => {
+      await watch(network);
+      subscriptions.push(
+        network.onConnect().subscribe(() => inZone.push(NgZone.isInAngularZone())),
+      );
+    });
+    online();
+    expect(inZone).toEqual([true]);
   });
 });

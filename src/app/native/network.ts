@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { ConnectionStatus, Network } from '@capacitor/network';
 import { Observable, filter, map, share } from 'rxjs';
 
@@ -14,9 +14,13 @@ export abstract class NetworkFacility {
 /** The network plugin; in a browser it reports the window's `online` and `offline` events. */
 @Injectable()
 export class CapacitorNetwork extends NetworkFacility {
+  private readonly zone = inject(NgZone);
+
+  // On a phone the plugin calls back from the native bridge, outside Angular's zone; the screens
+  // that react navigate and start timers, so they must run inside it.
   private readonly changes = new Observable<ConnectionStatus>((subscriber) => {
     const listener = Network.addListener('networkStatusChange', (status) =>
-      subscriber.next(status),
+      this.zone.run(() => subscriber.next(status)),
     );
     return () => void listener.then((handle) => handle.remove());
   }).pipe(share());

@@ -124,6 +124,15 @@ describe('DashboardPage', () => {
       expect(fakes.statusBar.calls).toEqual(['light', '#CE001C']);
     });
 
+    it('still paints the status bar when the splash screen refuses to hide', async () => {
+      vi.spyOn(fakes.splashScreen, 'hide').mockRejectedValue(new Error('no splash plugin'));
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      ready();
+      await settle(fixture);
+      expect(fakes.statusBar.calls).toEqual(['light', '#CE001C']);
+      expect(log).toHaveBeenCalledWith('Device call failed', new Error('no splash plugin'));
+    });
+
     it('shows the toolbar with the menu button and the name, and nothing else before the first entry', async () => {
       await settle(fixture);
       const menuButton = fixture.nativeElement.querySelector('ion-menu-button');

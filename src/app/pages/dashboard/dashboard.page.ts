@@ -31,6 +31,7 @@ import {
   flagsAfter,
   nextCartBadge,
 } from './dashboard.logic';
+import { logDeviceFailure } from '../../native/device-failure';
 
 /** The home screen: promotion banners and the category grid, with the cart badge and exit on a double back press. */
 @Component({
@@ -81,9 +82,9 @@ export class DashboardPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDest
   /** The sign-in and sign-up screens paint the status bar white; this restores the store's colours. */
   initializeApp(): void {
     void this.platform.ready().then(async () => {
-      await this.splashScreen.hide();
-      await this.statusBar.setLightContent();
-      await this.statusBar.setBackgroundColor('#CE001C');
+      await this.splashScreen.hide().catch(logDeviceFailure);
+      await this.statusBar.setLightContent().catch(logDeviceFailure);
+      await this.statusBar.setBackgroundColor('#CE001C').catch(logDeviceFailure);
     });
   }
 

@@ -14,6 +14,7 @@ import { UserService } from '../../services/user.service';
 import { email, nonBlank } from '../../validators/field-rules';
 import { ExitHint } from '../../shared/exit-hint';
 import { loginErrorTail } from './login-errors';
+import { logDeviceFailure } from '../../native/device-failure';
 
 type LoginForm = FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
 
@@ -166,8 +167,4 @@ export class LoginPage implements OnInit, OnDestroy {
     this.navmenu.enable();
     this.saveUserInformation(answer);
   }
-}
-
-function logDeviceFailure(failure: unknown): void {
-  console.log('Device call failed', failure);
 }

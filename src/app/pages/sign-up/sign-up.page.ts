@@ -13,6 +13,7 @@ import { NavMenuService } from '../../services/nav-menu.service';
 import { UserService } from '../../services/user.service';
 import { email, mobile, nonBlank, shortenedMobile } from '../../validators/field-rules';
 import { conflictLine, signUpRequest } from './sign-up.logic';
+import { logDeviceFailure } from '../../native/device-failure';
 
 type SignUpFormGroup = FormGroup<{
   firstName: FormControl<string>;
@@ -146,8 +147,4 @@ export class SignUpPage implements OnInit, OnDestroy {
     if (this.router.currentNavigation()?.extractedUrl.toString() === '/') return;
     void this.navCtrl.navigateRoot('/');
   }
-}
-
-function logDeviceFailure(failure: unknown): void {
-  console.log('Device call failed', failure);
 }
