@@ -89,6 +89,9 @@ test('cancels a received order with a reason and a remark, then leads home', asy
   await chooseReason(page, 'Other');
   await expect(errors(page)).toHaveText(['Please enter remarks']);
   await expect(submitButton(page)).toBeDisabled();
+  // Both fields are now required, yet their labels stay as they are, with no marker.
+  await expect(screen(page).locator('mat-label')).toHaveText(['Reason', 'Remark']);
+  await expect(screen(page).locator('.mat-mdc-form-field-required-marker')).toHaveCount(0);
   await remarkField(page).fill('  Ordered twice by mistake  ');
   await expect(errors(page)).toHaveCount(0);
   await expect(submitButton(page)).toBeEnabled();

@@ -8,5 +8,5 @@ export const environment = {
   apiBaseUrl: typeof QUENDAR_API_BASE_URL === 'string' ? QUENDAR_API_BASE_URL : '/api/',
   /** The payment gateway's public key id; the committed value is a test placeholder. */
   paymentKeyId:
-    typeof QUENDAR_PAYMENT_KEY_ID === 'string' ? QUENDAR_PAYMENT_KEY_ID : 'rzp_test_placeholder',
+    typeof QUENDAR_PAYMENT_KEY_ID === 'string' ? QUENDAR_PAYMENT_KEY_ID : 'rzp_test_placeholder000',
 };

@@ -66,6 +66,37 @@ describe('the browser file facilities', () => {
     await expect(opener.open(`${ROOT}dranvel/other.pdf`, 'application/pdf')).rejects.toThrow();
   });
 
+  it.each<{ case: string; headers: Record<string, string>; reports: TransferProgress[] }>([
+    {
+      case: 'without a length',
+      headers: {},
+      reports: [
+        { loaded: 5, total: 0 },
+        { loaded: 13, total: 0 },
+        { loaded: 13, total: 13 },
+      ],
+    },
+    {
+      case: 'compressed, its length smaller than what is read',
+      headers: { 'content-length': '9', 'content-encoding': 'gzip' },
+      reports: [
+        { loaded: 5, total: 9 },
+        { loaded: 13, total: 13 },
+      ],
+    },
+  ])('ends with the whole as its last report when the answer comes $case', async (row) => {
+    browserFiles.folders.add(`${ROOT}dranvel`);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer(['%PDF-', '1.4 body'], row.headers)),
+    );
+    const transfer = new BrowserFileTransfer().create();
+    const reports: TransferProgress[] = [];
+    transfer.onProgress((report) => reports.push(report));
+    await transfer.download('https://shop.example/INV-1.pdf', `${ROOT}dranvel/INV-1.pdf`);
+    expect(reports).toEqual(row.reports);
+  });
+
   it.each([
     { case: 'a failing answer', status: 404, folder: true, error: 'answered 404' },
     { case: 'a missing folder', status: 200, folder: false, error: 'NOT_FOUND_ERR' },

@@ -62,17 +62,22 @@ export class BrowserFileTransfer extends FileTransferFacility {
       async download(url, target) {
         const response = await fetch(url);
         if (!response.ok) throw new Error(`Download of ${url} answered ${response.status}`);
-        const total = Number(response.headers.get('content-length')) || 0;
+        // A compressed answer's length counts the bytes sent, fewer than those read, and a
+        // streamed one has none; so no report goes past the whole, and the last one is the whole.
+        const sent = Number(response.headers.get('content-length')) || 0;
         const pieces: Uint8Array<ArrayBuffer>[] = [];
         let loaded = 0;
+        let total = 0;
         const reader = response.body?.getReader();
         while (reader) {
           const { done, value } = await reader.read();
           if (done) break;
           pieces.push(value);
           loaded += value.byteLength;
+          total = sent && Math.max(sent, loaded);
           listener({ loaded, total });
         }
+        if (total !== loaded) listener({ loaded, total: loaded });
         const type = response.headers.get('content-type') ?? '';
         browserFiles.save(target, new Blob(pieces, { type }));
         return target;

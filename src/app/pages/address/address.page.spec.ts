@@ -369,6 +369,16 @@ describe('AddressPage', () => {
       expect(toasts.shown).toHaveLength(1);
       expect(navCtrl.pop).not.toHaveBeenCalled();
     });
+
+    it('goes back again after a save once the customer has returned to the screen', async () => {
+      setUp();
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+      await editAndSave();
+      http.expectOne(SAVE_URL).flush({ data: USER });
+      await settle(fixture);
+      expect(navCtrl.pop).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('going back', () => {

@@ -46,7 +46,7 @@ export class AddressPage implements ViewWillLeave, OnDestroy {
 
   /** The state whose cities the list should show; answers for any other state come too late. */
   private citiesFor: string | null = null;
-  /** Set once the screen is on its way out, so a late save answer does not pop a second screen. */
+  /** Set while the screen is on its way out or away, so a late save answer does not pop another screen. */
   private left = false;
 
   constructor(
@@ -63,6 +63,10 @@ export class AddressPage implements ViewWillLeave, OnDestroy {
       if (stateId) this.getCities(stateId);
       this.setFormData(user);
     });
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
   }
 
   ionViewWillLeave(): void {

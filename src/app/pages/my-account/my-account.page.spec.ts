@@ -326,6 +326,15 @@ describe('MyAccountPage', () => {
       expect(page.fileObj).toBeNull();
     });
 
+    it('keeps a refusal and Save disabled when a change of the user puts the held picture back', async () => {
+      await pick(fakeFile('me.webp'));
+      userService.currentUser.next({ ...USER, firstName: 'Asha-Mae' });
+      await settle();
+      expect(shownPicture()).toBe(AVATAR);
+      expect(errors()).toEqual(['Please Select Correct File.']);
+      expect(await (await saveButton()).isDisabled()).toBe(true);
+    });
+
     it('drops the pick when a change of the user puts the held picture back', async () => {
       await pick(fakeFile('me.png'));
       userService.currentUser.next({ ...USER, firstName: 'Asha-Mae' });

@@ -202,12 +202,13 @@ export class MyAccountPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     void goBack(this.navCtrl, '/');
   }
 
-  /** The held avatar replaces the shown picture, and with it the pick behind that picture. */
+  /**
+   * The held avatar replaces the shown picture, and with it the pick behind that picture. A refused
+   * pick keeps its message, and Save stays disabled until an accepted picture is picked.
+   */
   private showHeldAvatar(avatar: string): void {
     this.attachment = avatar;
     this.fileObj = null;
     this.oldFileName = '';
-    this.wrongAttachment = false;
-    this.fileLimitMsg = false;
   }
 }

@@ -396,7 +396,7 @@ describe('OrderDetailsPage', () => {
       const held = order();
       await create({}, held);
       const dialog = await open();
-      expect(await dialog.getTitleText()).toBe('Cancel Order');
+      expect(document.querySelector('.mat-mdc-dialog-title')!.textContent).toBe('Cancel Order ');
       expect(await dialog.getContentText()).toBe('Are you sure you want to cancel your order?');
       TestBed.inject(OrderService).getSelectedUserOrder().next(null);
       await tapIn(dialog, 'Yes Cancel');

@@ -5,7 +5,7 @@ import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { NavController, ViewDidEnter } from '@ionic/angular';
 import { Subscription, filter } from 'rxjs';
 import { bottomToTop, fadeInOut, leftToRight, listEntryDelay, topToBottom } from '../../animations';
-import { PaymentFailedComponent } from '../../components/payment-failed/payment-failed.component';
+import { PaymentFailedComponent } from './payment-failed/payment-failed.component';
 import { CartData, Promocode } from '../../models/order';
 import { User } from '../../models/user';
 import { BackButton } from '../../native/back-button';

@@ -61,6 +61,7 @@ describe('ProductDetailsPage', () => {
     pop: ReturnType<typeof vi.fn>;
   };
   let log: ReturnType<typeof vi.spyOn>;
+  let refreshesAtCreation: number;
 
   /** Creates the screen for a product (none: an empty holder) and answers its user refresh. */
   function create(shown: Product | null = product(), user: User = USER): void {
@@ -88,7 +89,9 @@ describe('ProductDetailsPage', () => {
     page = fixture.componentInstance;
     loader = TestbedHarnessEnvironment.loader(fixture);
     fixture.detectChanges();
-    http.match(REFRESH_URL).forEach((request) => request.flush({}));
+    const refreshes = http.match(REFRESH_URL);
+    refreshesAtCreation = refreshes.length;
+    refreshes.forEach((request) => request.flush({}));
   }
 
   /** Settles, then renders once more for what the settled answers changed. */
@@ -132,9 +135,10 @@ describe('ProductDetailsPage', () => {
       expect(root().querySelector('.product')).toBeNull();
     });
 
-    it('refreshes the user once at creation', () => {
+    it('refreshes the user once at creation, and not again on entry', async () => {
       create();
-      // The refresh has been answered in create(); a second one would be outstanding now.
+      expect(refreshesAtCreation).toBe(1);
+      await enter();
       expect(http.match(REFRESH_URL)).toHaveLength(0);
       expect(navCtrl.navigateBack).not.toHaveBeenCalled();
     });
@@ -451,7 +455,7 @@ describe('ProductDetailsPage', () => {
       await settle();
       expect(heart()).toBeNull();
       const spinner = root().querySelector<HTMLElement>('mat-spinner')!;
-      expect(spinner.getAttribute('diameter') ?? '25').toBe('25');
+      expect(spinner.style.width).toBe('25px');
       spinner.click();
       const add = http.expectOne(WISH_URL);
       expect([add.request.method, add.request.body]).toEqual(['POST', {}]);

@@ -115,7 +115,7 @@ describe('PromocodeTermsConditionsPage', () => {
   it('goes back without a message when the fetch fails, the indicator still standing', async () => {
     fail('pc-save50');
     await settle();
-    expect(log.mock.calls.map((call) => call[0])).toContain('ERROR in getting the promoCode');
+    expect(log.mock.calls).toContainEqual(['ERROR in getting the promoCode']);
     expect(navCtrl.pop).toHaveBeenCalledTimes(1);
     expect(navCtrl.navigateBack).not.toHaveBeenCalled();
     expect(element().querySelector('app-loading')).not.toBeNull();

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Promocode } from '../../models/order';
-import { describeFailure } from '../../services/api-call.service';
 import { OrderService } from '../../services/order.service';
 import { goBack } from '../../shared/go-back';
 
@@ -47,9 +46,9 @@ export class PromocodeTermsConditionsPage implements OnInit {
       console.log('promoCode by ID', answer);
       this.promoCode = answer?.data ?? undefined;
       this.promoCodeLoading = false;
-    } catch (failure) {
+    } catch {
       // The indicator stays: the screen is on its way out.
-      console.log('ERROR in getting the promoCode', describeFailure(failure));
+      console.log('ERROR in getting the promoCode');
       // Left already by its own back button: popping again would take the checkout away too.
       if (!this.destroyed) void this.onBack();
     }

@@ -116,7 +116,7 @@ describe('SignUpPage', () => {
       expect(await (await input('Password *')).getType()).toBe('password');
       expect(await (await input('Mobile Number')).getType()).toBe('number');
       expect(el('.mobile-field mat-label')!.textContent).toBe('Mobile Number *');
-      expect(el('.mobile-prefix')!.textContent!.trim()).toBe('+91');
+      expect(el('.mobile-prefix')!.textContent).toBe('+91');
       expect(await (await signUpButton()).isDisabled()).toBe(true);
       expect(conflict()).toBeNull();
       expect(el('.login-line')!.textContent!.trim()).toMatch(

@@ -1,13 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
 import { MatDialogRef } from '@angular/material/dialog';
 import { NavController } from '@ionic/angular/nav-controller';
-import { RayzorPayService } from '../../services/rayzor-pay.service';
+import { RayzorPayService } from '../../../services/rayzor-pay.service';
 
 /** Tells of a failed payment and leads home or back to the cart; it gives no result. */
 @Component({
   selector: 'app-payment-failed',
-  imports: [MatButtonModule],
+  standalone: false,
   templateUrl: './payment-failed.component.html',
   styleUrl: './payment-failed.component.scss',
 })

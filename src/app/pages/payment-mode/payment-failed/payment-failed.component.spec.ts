@@ -1,12 +1,13 @@
 import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MatButtonModule } from '@angular/material/button';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { NavController } from '@ionic/angular/nav-controller';
-import { RayzorPayService } from '../../services/rayzor-pay.service';
+import { RayzorPayService } from '../../../services/rayzor-pay.service';
 import { PaymentFailedComponent } from './payment-failed.component';
 
 @Component({ template: '' })
@@ -22,6 +23,8 @@ describe('PaymentFailedComponent', () => {
     calls = [];
     const navigate = (path: string) => async () => void calls.push(`navigate ${path}`);
     TestBed.configureTestingModule({
+      declarations: [PaymentFailedComponent],
+      imports: [MatButtonModule],
       providers: [
         provideNoopAnimations(),
         {
