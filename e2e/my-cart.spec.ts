@@ -117,7 +117,7 @@ test('deleting lines asks first; the last one leaves the empty cart', async ({ p
 
   await cartLine(page, MANGOES).getByRole('button', { name: 'Delete' }).click();
   await dialog.getByRole('button', { name: 'Delete' }).click();
-  const empty = cartScreen(page).locator('.empty-cart');
+  const empty = cartScreen(page).locator('.empty-state');
   await expect(empty.getByRole('heading')).toHaveText('Your cart is empty !');
   await expect(empty).toContainText(
     "Don't hesitate and browse our catalog to find something beautiful for you !",

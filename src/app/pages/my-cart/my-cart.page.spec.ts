@@ -312,7 +312,7 @@ describe('MyCartPage', () => {
     http.expectOne(lineUrl('kiwi')).flush({ data: { cart: [] } });
     await settle(fixture);
     expect(text()).toContain('Your cart is empty !');
-    expect(element().querySelector('.empty-picture')?.getAttribute('src')).toBe(
+    expect(element().querySelector('.empty-state img')?.getAttribute('src')).toBe(
       '/assets/icon/empty-cart.svg',
     );
     expect(element().querySelector('ion-footer')).toBeNull();
