@@ -8,7 +8,8 @@ import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { invoiceRoutes } from './routes/invoices';
-import { orderRoutes } from './routes/orders';
+import { gatewayRoutes } from './routes/gateway';
+import { closeExpiredOrders, orderRoutes } from './routes/orders';
 import { notFoundHandler, siteRoutes } from './routes/site';
 import { TestControl, testControlRoutes } from './routes/test-control';
 import { uploadRoutes } from './routes/uploads';
@@ -26,9 +27,13 @@ export interface ServerOptions {
   /** Data to start from in place of seed.json. */
   seed?: Fixture;
   logger?: boolean;
+  /** How long an online order waits for its payment before it is closed unpaid (default 30 min). */
+  unpaidOrderTtlMs?: number;
 }
 
 async function api(app: FastifyInstance, { store }: RouteOptions) {
+  // Unpaid online orders past their window give their stock back before anyone reads it.
+  app.addHook('onRequest', async () => closeExpiredOrders(store));
   // The token goes in the header as issued, with no scheme word in front.
   app.addHook('preHandler', async (request) => {
     if (request.routeOptions.config.public) return;
@@ -54,7 +59,12 @@ async function api(app: FastifyInstance, { store }: RouteOptions) {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const seed = options.seed ?? loadSeed();
-  const store: StoreContext = { state: buildState(seed), seed, sessions: new Map() };
+  const store: StoreContext = {
+    state: buildState(seed),
+    seed,
+    sessions: new Map(),
+    unpaidOrderTtlMs: options.unpaidOrderTtlMs ?? 30 * 60_000,
+  };
   const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
   // Search texts travel as one path segment, and the app does not limit their length.
   const app = Fastify({ logger: options.logger ?? false, maxParamLength: 2000 });
@@ -86,6 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   await app.register(api, { prefix: '/api', store });
   await app.register(invoiceRoutes, { store });
+  await app.register(gatewayRoutes, { store });
   await app.register(siteRoutes, { store, appDir });
   return app;
 }

@@ -9,6 +9,8 @@ export interface StoreContext {
   seed: Fixture;
   /** token → user `_id`; kept across resets so a signed-in app stays signed in. */
   sessions: Map<string, string>;
+  /** How long an online order may wait for its payment before it is closed unpaid. */
+  unpaidOrderTtlMs: number;
 }
 
 export interface RouteOptions {

@@ -6,6 +6,7 @@ import type {
   Banner,
   CartLine,
   Category,
+  GatewayPayment,
   City,
   GeoState,
   OrderLine,
@@ -72,6 +73,8 @@ export interface StoreState {
   users: StoredUser[];
   orders: StoredOrder[];
   uploads: Map<string, StoredUpload>;
+  /** Payment ids the stand-in gateway issued, by id. */
+  payments: Map<string, GatewayPayment>;
   nextOrderNumber: number;
 }
 
@@ -176,6 +179,7 @@ export function buildState(source: Fixture): StoreState {
     users,
     orders,
     uploads: new Map(),
+    payments: new Map(),
     nextOrderNumber: Math.max(1000, ...orders.map((order) => order.orderId)) + 1,
   };
 }

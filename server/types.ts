@@ -135,3 +135,15 @@ export interface StoredUpload {
   contentType: string;
   bytes: Buffer;
 }
+
+/** A payment the stand-in gateway issued; `order` is set once an order has been paid with it. */
+export interface GatewayPayment {
+  id: string;
+  /** Whole paise. */
+  amount: number;
+  currency: string;
+  key: string;
+  notes: Record<string, unknown>;
+  issuedAt: string;
+  order?: string;
+}

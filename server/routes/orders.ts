@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ownUser, signedInCustomer, type RouteOptions, type StoreContext } from '../context';
 import { HttpError, badRequest, conflict, isRecord, notFound, requestOrigin } from '../http';
 import { canCancel, hasStatus } from '../order-status';
-import { orderTotals } from '../pricing';
+import { checkoutPaise, orderTotals } from '../pricing';
 import {
   findCity,
   findOrder,
@@ -12,7 +12,7 @@ import {
   newId,
   orderLineFrom,
 } from '../state';
-import type { OrderAddress, Product, StoredOrder } from '../types';
+import type { OrderAddress, OrderLine, Product, StoredOrder, StoredUser } from '../types';
 import * as rules from '../validate';
 import { orderView } from '../views';
 
@@ -39,19 +39,44 @@ function wantedLines(value: unknown): WantedLine[] {
   return lines;
 }
 
-/** Refuses, with 422 and the reasons, a cart the catalogue can no longer satisfy. */
-function checkAvailability(store: StoreContext, lines: WantedLine[]): Product[] {
+/**
+ * An order is made from what the server-side cart holds, line for line, so a replay or a second
+ * submit after the cart was emptied is refused.
+ */
+function checkAgainstCart(customer: StoredUser, lines: WantedLine[]) {
+  const { cart } = customer;
+  if (cart.length === 0) throw new HttpError(422, 'The cart is empty.', { reason: 'empty_cart' });
+  const same =
+    lines.length === cart.length &&
+    lines.every(({ productId, quantity }) =>
+      cart.some((line) => line.product === productId && line.quantity === quantity),
+    );
+  if (!same)
+    throw new HttpError(422, 'The order lines are not what the cart holds.', {
+      reason: 'not_in_cart',
+    });
+}
+
+/**
+ * Refuses, with 422 and the reasons, a cart the catalogue can no longer satisfy. Stock held by
+ * `released`, an order about to be closed, counts as available.
+ */
+function checkAvailability(
+  store: StoreContext,
+  lines: WantedLine[],
+  released?: StoredOrder,
+): Product[] {
   const problems: { product: string; reason: string; stock?: number }[] = [];
   const products = lines.map(({ productId, quantity }) => {
     const product = findProduct(store.state, productId);
+    const held = released ? heldQuantity(released.products, productId) : 0;
     if (!product) problems.push({ product: productId, reason: 'unknown' });
     else if (product.status === 'deleted')
       problems.push({ product: productId, reason: 'withdrawn' });
-    else if (quantity > product.stock)
-      problems.push({ product: productId, reason: 'out_of_stock', stock: product.stock });
+    else if (quantity > product.stock + held)
+      problems.push({ product: productId, reason: 'out_of_stock', stock: product.stock + held });
     return product as Product;
   });
-  if (lines.length === 0) throw new HttpError(422, 'The cart is empty.');
   if (problems.length > 0)
     throw new HttpError(422, 'The cart can no longer be ordered as it is.', { problems });
   return products;
@@ -71,12 +96,51 @@ function frozenAddress(store: StoreContext, value: unknown): OrderAddress {
   };
 }
 
+const heldQuantity = (lines: OrderLine[], productId: string) =>
+  lines.reduce((sum, line) => sum + (line.product === productId ? line.quantity : 0), 0);
+
 function restock(store: StoreContext, order: StoredOrder) {
   for (const line of order.products) {
     const product = findProduct(store.state, line.product);
     if (product) product.stock += line.quantity;
   }
 }
+
+const SETTLING_STATUSES = ['payment_done', 'payment_failed', 'cancelled', 'rejected'];
+
+/** An online order that is neither paid nor closed: it holds its stock and the customer's cart. */
+function awaitsPayment(order: StoredOrder): boolean {
+  return (
+    order.paymentType === 'Online' &&
+    !SETTLING_STATUSES.some((status) => hasStatus(order.orderStatus, status))
+  );
+}
+
+/** Closes an online order without a payment; its stock goes back, the cart keeps its lines. */
+function closeUnpaid(store: StoreContext, order: StoredOrder) {
+  order.orderStatus.push({ status: 'payment_failed', date: new Date().toISOString() });
+  restock(store, order);
+}
+
+/** Closes every online order that has waited longer than the payment window. */
+export function closeExpiredOrders(store: StoreContext, now = Date.now()) {
+  for (const order of store.state.orders) {
+    if (awaitsPayment(order) && now - Date.parse(order.createdAt) >= store.unpaidOrderTtlMs)
+      closeUnpaid(store, order);
+  }
+}
+
+function removeFromCart(customer: StoredUser, order: StoredOrder) {
+  customer.cart = customer.cart.filter(
+    (line) => !order.products.some((ordered) => ordered.product === line.product),
+  );
+}
+
+const duePaise = (store: StoreContext, order: StoredOrder) =>
+  checkoutPaise(
+    order.products,
+    order.promocode ? findPromocode(store.state, order.promocode) : null,
+  );
 
 function ownOrder(store: StoreContext, request: FastifyRequest, orderId: string): StoredOrder {
   const order = findOrder(store.state, orderId);
@@ -113,15 +177,22 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
       if (!promo?.active) throw new HttpError(422, 'This promo code is not available.');
       promocode = promo._id;
     }
-    const products = checkAvailability(store, lines);
+    checkAgainstCart(customer, lines);
+    // One cart, one open order: placing again from the cart closes an earlier unpaid one.
+    const earlier = store.state.orders.find(
+      (order) => order.user === customer._id && awaitsPayment(order),
+    );
+    const products = checkAvailability(store, lines, earlier);
 
     const orderLines = products.map((product, index) =>
       orderLineFrom(product, lines[index].quantity),
     );
-    const totals = orderTotals(
-      orderLines,
-      promocode ? findPromocode(store.state, promocode) : null,
-    );
+    const promo = promocode ? findPromocode(store.state, promocode) : null;
+    if (paymentType === 'Online' && checkoutPaise(orderLines, promo) < 100)
+      throw new HttpError(422, 'An online payment must be at least ₹ 1; pay cash on delivery.', {
+        reason: 'below_minimum',
+      });
+    const totals = orderTotals(orderLines, promo);
     const now = new Date().toISOString();
     const order: StoredOrder = {
       _id: newId(),
@@ -138,8 +209,10 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
       invoiceKey: newId(),
       createdAt: now,
     };
+    if (earlier) closeUnpaid(store, earlier);
     products.forEach((product, index) => (product.stock -= lines[index].quantity));
-    customer.cart = [];
+    // An online order keeps the cart until it is paid, so a failed payment can be tried again.
+    if (paymentType === 'COD') removeFromCart(customer, order);
     store.state.orders.push(order);
     reply.code(201);
     return { data: orderView(store.state, requestOrigin(request), order) };
@@ -161,8 +234,11 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
     ),
   }));
 
-  // A failed payment closes the order and releases its stock; the app then places a new order.
+  // A payment is taken only with an id the gateway issued for the amount the checkout asked for,
+  // and only once. A failed payment closes the order and releases its stock; the cart keeps its
+  // lines for a new order.
   app.put<OrderParams>('/order/:orderId/payment', async (request) => {
+    const customer = signedInCustomer(request);
     const order = ownOrder(store, request, request.params.orderId);
     const body = rules.requireBody(request.body);
     const status = body['status'];
@@ -174,15 +250,41 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
       throw badRequest('A payment_done update needs the paymentId.');
     }
     if (order.paymentType !== 'Online') throw conflict('This order is paid on delivery.');
-    const closedBy = ['payment_done', 'payment_failed', 'cancelled', 'rejected'].find((done) =>
-      hasStatus(order.orderStatus, done),
-    );
+    const view = () => ({ data: orderView(store.state, requestOrigin(request), order) });
+    // The same payment reported again (its first answer got lost) is answered as before.
+    if (
+      status === 'payment_done' &&
+      order.paymentId === paymentId &&
+      hasStatus(order.orderStatus, 'payment_done')
+    )
+      return view();
+    const closedBy = SETTLING_STATUSES.find((done) => hasStatus(order.orderStatus, done));
     if (closedBy) throw conflict(`This order takes no payment update after "${closedBy}".`);
 
+    if (status === 'payment_failed') {
+      closeUnpaid(store, order);
+      return view();
+    }
+    const payment = store.state.payments.get(paymentId as string);
+    if (!payment)
+      throw new HttpError(422, 'The gateway issued no payment with this id.', {
+        reason: 'unknown_payment',
+      });
+    if (payment.order) throw conflict('This payment has already paid an order.');
+    const due = duePaise(store, order);
+    if (payment.amount !== due)
+      throw new HttpError(
+        422,
+        `The payment is of ${payment.amount} paise; the order asks ${due}.`,
+        {
+          reason: 'wrong_amount',
+        },
+      );
+    payment.order = order._id;
+    order.paymentId = payment.id;
     order.orderStatus.push({ status, date: new Date().toISOString() });
-    if (status === 'payment_done') order.paymentId = paymentId as string;
-    else restock(store, order);
-    return { data: orderView(store.state, requestOrigin(request), order) };
+    removeFromCart(customer, order);
+    return view();
   });
 
   app.put<OrderParams>('/order/:orderId/cancel', async (request) => {

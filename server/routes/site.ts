@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../context';
 
 const MEDIA_DIR = fileURLToPath(new URL('../public/media', import.meta.url));
-const NON_APP_PREFIXES = ['/api/', '/__test/', '/media/', '/uploads/', '/invoices/'];
+const NON_APP_PREFIXES = ['/api/', '/__test/', '/media/', '/uploads/', '/invoices/', '/gateway/'];
 
 export interface SiteOptions extends RouteOptions {
   appDir: string;

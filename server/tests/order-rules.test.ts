@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { canCancel, shownStatus } from '../order-status';
-import { orderTotals } from '../pricing';
+import { checkoutPaise, orderTotals, toPaise } from '../pricing';
 
 const history = (...statuses: string[]) =>
   statuses.map((status, index) => ({ status, date: `d${index}` }));
@@ -53,4 +53,28 @@ describe('order totals', () => {
         .amount,
     ).toBe(86.62);
   });
+});
+
+describe('what the checkout asks the gateway for', () => {
+  const kiwi = { price: 99, quantity: 1, discountType: 'percentage', discountValue: 12.5 };
+  const mangoes = { price: 240, quantity: 2, discountType: 'percentage', discountValue: 10 };
+
+  it.each([
+    [86.625, 8663],
+    [2.345, 235],
+    [1.005, 101],
+    [0.1 + 0.2, 30],
+    [252.63, 25263],
+    [0, 0],
+    [-5, 0],
+  ])('%s rupees are %s paise', (rupees, paise) => expect(toPaise(rupees)).toBe(paise));
+
+  it.each([
+    ['one kiwi, exact discounts summed', [kiwi], null, 8663],
+    ['the demo cart', [mangoes, kiwi], null, 51863],
+    ['a percent code', [mangoes, kiwi], { discountType: 'percent', discount: 10 }, 46676],
+    ['an amount code', [mangoes, kiwi], { discountType: 'amount', discount: 50 }, 46863],
+    ['an amount code above the total', [kiwi], { discountType: 'amount', discount: 500 }, 0],
+    ['a percent code over 100', [kiwi], { discountType: 'percent', discount: 150 }, 0],
+  ])('%s', (_case, lines, promo, paise) => expect(checkoutPaise(lines, promo)).toBe(paise));
 });

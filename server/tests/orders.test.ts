@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { loadSeed } from '../state';
 import { DEMO, ORIGIN, RAVI, useStore } from './harness';
 
 const store = useStore();
@@ -34,6 +35,47 @@ const stockOf = async (productId: string) =>
   (await store.call('GET', `product/${productId}`, token)).json().data.stock;
 const cartLines = async () =>
   (await store.call('GET', `user/cart/${DEMO.id}`, token)).json().data[0].cart;
+const cartOf = async () =>
+  ((await cartLines()) as { product: { _id: string }; quantity: number }[]).map(
+    (line) => [line.product._id, line.quantity] as [string, number],
+  );
+
+/** Gives the demo customer a cart of these lines (the rest of the seed as it is). */
+async function fillCart(lines: [string, number][]) {
+  const users = loadSeed().users.map((user) =>
+    user._id === DEMO.id
+      ? {
+          ...user,
+          cart: lines.map(([product, quantity], index) => ({
+            _id: `cl-${index}`,
+            product,
+            quantity,
+          })),
+        }
+      : user,
+  );
+  const response = await store.app.inject({
+    method: 'POST',
+    url: '/__test/seed',
+    payload: { users },
+  });
+  if (response.statusCode !== 200) throw new Error(`seed refused: ${response.body}`);
+}
+
+/** A payment the stand-in gateway issues for so many paise. */
+async function gatewayPayment(amount: number): Promise<string> {
+  const response = await store.app.inject({
+    method: 'POST',
+    url: '/gateway/payments',
+    payload: { amount, currency: 'INR', key: 'rzp_test_placeholder000', notes: { address: '' } },
+  });
+  if (response.statusCode !== 201) throw new Error(`gateway refused: ${response.body}`);
+  return response.json().razorpay_payment_id;
+}
+const statusesOf = async (orderId: string) =>
+  (await store.call('GET', `order/${orderId}`, token))
+    .json()
+    .data.orderStatus.map((change: { status: string }) => change.status);
 
 describe('placing an order', () => {
   it('prices the lines from the catalogue, starts the history, takes the stock and empties the cart', async () => {
@@ -83,6 +125,7 @@ describe('placing an order', () => {
   ] as [string, [string, number][], string | undefined, number][])(
     'computes the amount with %s',
     async (_case, lines, promocode, amount) => {
+      await fillCart(lines);
       const order = (await place(orderRequest(lines, promocode ? { promocode } : {}))).json().data;
       expect(order.amount).toBe(amount);
       expect(order.promocode?._id).toBe(promocode);
@@ -90,22 +133,61 @@ describe('placing an order', () => {
   );
 
   it.each([
-    ['more pieces than the stock', [['p-kiwi', 3]], {}],
-    ['a withdrawn product', [['p-okra', 1]], {}],
-    ['a product the catalogue lacks', [['p-nothing', 1]], {}],
-    ['an ended promo code', [['p-kiwi', 1]], { promocode: 'pc-summer25' }],
-    ['no lines', [], {}],
-  ] as [string, [string, number][], Record<string, unknown>][])(
+    ['more pieces than the stock', [['p-kiwi', 3]], [['p-kiwi', 3]], {}],
+    ['a withdrawn product', [['p-okra', 1]], [['p-okra', 1]], {}],
+    ['a product the catalogue lacks', [['p-kiwi', 1]], [['p-nothing', 1]], {}],
+    ['an ended promo code', [['p-kiwi', 1]], [['p-kiwi', 1]], { promocode: 'pc-summer25' }],
+    ['no lines', [['p-kiwi', 1]], [], {}],
+    ['an empty cart', [], [['p-kiwi', 1]], {}],
+    ['a quantity the cart does not hold', [['p-kiwi', 1]], [['p-kiwi', 2]], {}],
+    [
+      'a line the cart lacks',
+      [['p-kiwi', 1]],
+      [
+        ['p-kiwi', 1],
+        ['p-milk', 1],
+      ],
+      {},
+    ],
+    [
+      'fewer lines than the cart',
+      [
+        ['p-kiwi', 1],
+        ['p-milk', 1],
+      ],
+      [['p-kiwi', 1]],
+      {},
+    ],
+    [
+      'an online payment under ₹ 1',
+      [['p-kiwi', 1]],
+      [['p-kiwi', 1]],
+      { paymentType: 'Online', promocode: 'pc-big500' },
+    ],
+  ] as [string, [string, number][], [string, number][], Record<string, unknown>][])(
     'answers 422 and changes nothing for %s',
-    async (_case, lines, extra) => {
+    async (_case, cart, lines, extra) => {
+      await fillCart(cart);
       const response = await place(orderRequest(lines, extra));
       expect(response.statusCode).toBe(422);
       expect(await stockOf('p-kiwi')).toBe(2);
-      expect(await cartLines()).toHaveLength(2);
+      expect(await cartOf()).toEqual(cart);
     },
   );
 
+  it('takes cash on delivery for an amount under ₹ 1', async () => {
+    await fillCart([['p-kiwi', 1]]);
+    const response = await place(orderRequest([['p-kiwi', 1]], { promocode: 'pc-big500' }));
+    expect(response.statusCode).toBe(201);
+    expect(response.json().data.amount).toBe(0);
+  });
+
   it('says which lines cannot be had', async () => {
+    await fillCart([
+      ['p-mangoes', 1],
+      ['p-kiwi', 5],
+      ['p-okra', 1],
+    ]);
     const response = await place(
       orderRequest([
         ['p-mangoes', 1],
@@ -141,6 +223,69 @@ describe('placing an order', () => {
   });
 });
 
+describe('one order per cart', () => {
+  const demoCart = (extra: Record<string, unknown> = {}) =>
+    orderRequest(
+      [
+        ['p-mangoes', 2],
+        ['p-kiwi', 1],
+      ],
+      extra,
+    );
+
+  it.each([
+    ['a replay after the order emptied the cart', false],
+    ['a double submit', true],
+  ])('refuses %s with 422', async (_case, together) => {
+    const [first, second] = together
+      ? await Promise.all([place(demoCart()), place(demoCart())])
+      : [await place(demoCart()), await place(demoCart())];
+    expect([first.statusCode, second.statusCode]).toEqual([201, 422]);
+    expect(second.json().reason).toBe('empty_cart');
+    expect(await stockOf('p-kiwi')).toBe(1);
+    const orders = (await store.call('GET', `order/user/${DEMO.id}`, token)).json().data;
+    expect(orders.filter((order: { orderId: number }) => order.orderId >= 1008)).toHaveLength(1);
+  });
+
+  it('keeps the cart for an unpaid online order; placing again closes that order first', async () => {
+    const online = demoCart({ paymentType: 'Online' });
+    const first = (await place(online)).json().data;
+    expect(await cartOf()).toEqual([
+      ['p-mangoes', 2],
+      ['p-kiwi', 1],
+    ]);
+    expect(await stockOf('p-kiwi')).toBe(1);
+    expect(await statusesOf(first._id)).toEqual(['created']);
+
+    const second = await place(online);
+    expect(second.statusCode).toBe(201);
+    expect(await statusesOf(first._id)).toEqual(['created', 'payment_failed']);
+    expect(await stockOf('p-kiwi')).toBe(1);
+    expect(await stockOf('p-mangoes')).toBe(23);
+    const late = await store.call('PUT', `order/${first._id}/payment`, token, {
+      status: 'payment_done',
+      paymentId: await gatewayPayment(51863),
+    });
+    expect(late.statusCode).toBe(409);
+  });
+
+  it('does not close the unpaid order when the new one is refused', async () => {
+    const first = (await place(demoCart({ paymentType: 'Online' }))).json().data;
+    const refused = await place(demoCart({ promocode: 'pc-summer25' }));
+    expect(refused.statusCode).toBe(422);
+    expect(await statusesOf(first._id)).toEqual(['created']);
+  });
+
+  it('counts the stock an unpaid order holds as free for the order that replaces it', async () => {
+    await fillCart([['p-kiwi', 2]]);
+    const online = { ...orderRequest([['p-kiwi', 2]]), paymentType: 'Online' };
+    expect((await place(online)).statusCode).toBe(201);
+    expect(await stockOf('p-kiwi')).toBe(0);
+    expect((await place(online)).statusCode).toBe(201);
+    expect(await stockOf('p-kiwi')).toBe(0);
+  });
+});
+
 describe('reading orders', () => {
   it("lists the customer's orders newest first", async () => {
     const response = await store.call('GET', `order/user/${DEMO.id}`, token);
@@ -171,15 +316,21 @@ describe('reading orders', () => {
 });
 
 describe('payment updates', () => {
-  const onlineOrder = async () =>
-    (await place(orderRequest([['p-kiwi', 1]], { paymentType: 'Online' }))).json().data;
+  /** One kiwi: 86.625 in the cart, which the checkout asks the gateway for as 8663 paise. */
+  const onlineOrder = async () => {
+    await fillCart([['p-kiwi', 1]]);
+    return (await place(orderRequest([['p-kiwi', 1]], { paymentType: 'Online' }))).json().data;
+  };
   const pay = (orderId: string, body: unknown) =>
     store.call('PUT', `order/${orderId}/payment`, token, body);
 
-  it('records a payment and issues the invoice', async () => {
+  it('records a payment the gateway issued for the amount, empties the cart and issues the invoice', async () => {
     const order = await onlineOrder();
-    const response = await pay(order._id, { status: 'payment_done', paymentId: 'pay_T3st' });
+    const paymentId = await gatewayPayment(8663);
+    const response = await pay(order._id, { status: 'payment_done', paymentId });
     expect(response.statusCode).toBe(200);
+    expect(response.json().data.paymentId).toBe(paymentId);
+    expect(await cartOf()).toEqual([]);
     const paid = response.json().data;
     expect(paid.orderStatus.map((change: { status: string }) => change.status)).toEqual([
       'created',
@@ -189,19 +340,69 @@ describe('payment updates', () => {
     expect(pdf.headers['content-type']).toBe('application/pdf');
     expect(pdf.body).toContain(`Order #${paid.orderId}`);
     expect(pdf.body).toContain('Golden Kiwi');
+    // The same report again (its answer lost on the way) is answered alike; another payment is not taken.
+    const repeated = await pay(order._id, { status: 'payment_done', paymentId });
+    expect(repeated.statusCode).toBe(200);
+    expect(await statusesOf(order._id)).toEqual(['created', 'payment_done']);
     expect(
-      (await pay(order._id, { status: 'payment_done', paymentId: 'pay_again' })).statusCode,
+      (await pay(order._id, { status: 'payment_done', paymentId: await gatewayPayment(8663) }))
+        .statusCode,
     ).toBe(409);
   });
 
-  it('closes the order on a failed payment and gives its stock back', async () => {
+  it.each([
+    ['an id the gateway never issued', async () => 'pay_NotIssued00000', 'unknown_payment'],
+    ['a payment of another amount', () => gatewayPayment(8662), 'wrong_amount'],
+  ] as [string, () => Promise<string>, string][])(
+    'refuses %s with 422 and leaves the order as it was',
+    async (_case, paymentIdFor, reason) => {
+      const order = await onlineOrder();
+      const response = await pay(order._id, {
+        status: 'payment_done',
+        paymentId: await paymentIdFor(),
+      });
+      expect(response.statusCode).toBe(422);
+      expect(response.json().reason).toBe(reason);
+      expect(await statusesOf(order._id)).toEqual(['created']);
+      expect(await cartOf()).toEqual([['p-kiwi', 1]]);
+      expect(await stockOf('p-kiwi')).toBe(1);
+    },
+  );
+
+  it('refuses a payment id that has already paid another order', async () => {
+    const first = await onlineOrder();
+    const paymentId = await gatewayPayment(8663);
+    expect((await pay(first._id, { status: 'payment_done', paymentId })).statusCode).toBe(200);
+    await store.call('PUT', `user/cart/${DEMO.id}/product/p-kiwi`, token, {});
+    const second = (await place(orderRequest([['p-kiwi', 1]], { paymentType: 'Online' }))).json()
+      .data;
+    const response = await pay(second._id, { status: 'payment_done', paymentId });
+    expect(response.statusCode).toBe(409);
+    expect(await statusesOf(second._id)).toEqual(['created']);
+    expect(await cartOf()).toEqual([['p-kiwi', 1]]);
+    expect(await stockOf('p-kiwi')).toBe(0);
+  });
+
+  it('closes the order on a failed payment, gives its stock back once and keeps the cart', async () => {
     const order = await onlineOrder();
     expect(await stockOf('p-kiwi')).toBe(1);
     expect((await pay(order._id, { status: 'payment_failed' })).statusCode).toBe(200);
     expect(await stockOf('p-kiwi')).toBe(2);
+    expect(await cartOf()).toEqual([['p-kiwi', 1]]);
+    expect((await pay(order._id, { status: 'payment_failed' })).statusCode).toBe(409);
+    const cancel = { reason: 'Ordered by mistake', remark: null };
+    expect((await store.call('PUT', `order/${order._id}/cancel`, token, cancel)).statusCode).toBe(
+      409,
+    );
     expect(
-      (await pay(order._id, { status: 'payment_done', paymentId: 'pay_late' })).statusCode,
+      (await pay(order._id, { status: 'payment_done', paymentId: await gatewayPayment(8663) }))
+        .statusCode,
     ).toBe(409);
+    expect(await stockOf('p-kiwi')).toBe(2);
+    // "Try again": the cart still holds the line, and a new order can be placed from it.
+    expect((await place(orderRequest([['p-kiwi', 1]], { paymentType: 'Online' }))).statusCode).toBe(
+      201,
+    );
   });
 
   it.each([
@@ -240,6 +441,7 @@ describe('cancelling', () => {
   });
 
   it('appends the cancellation, keeps the reason and gives the stock back', async () => {
+    await fillCart([['p-kiwi', 2]]);
     const order = (await place(orderRequest([['p-kiwi', 2]]))).json().data;
     const response = await cancel(order._id, { reason: 'Other', remark: '  Found it cheaper  ' });
     const cancelled = response.json().data;
