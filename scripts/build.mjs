@@ -1,11 +1,12 @@
 // Production build. Build-time settings come from the environment, without editing a file:
 //   API_BASE_URL=https://shop.example/api/ PAYMENT_KEY_ID=rzp_live_xxx npm run build
+// PAYMENT_CHECKOUT_URL=/gateway/checkout.js points the browser checkout at the stand-in server's.
 // Then prints what the first download costs (see bundle-size.mjs).
 import { spawnSync } from 'node:child_process';
 import { initialTransfer } from './bundle-size.mjs';
 
 const defines = [];
-const { API_BASE_URL, PAYMENT_KEY_ID } = process.env;
+const { API_BASE_URL, PAYMENT_KEY_ID, PAYMENT_CHECKOUT_URL } = process.env;
 if (API_BASE_URL) {
   if (!API_BASE_URL.endsWith('/')) {
     console.error('API_BASE_URL must end with "/": request paths are appended to it as they are.');
@@ -15,6 +16,8 @@ if (API_BASE_URL) {
 }
 if (PAYMENT_KEY_ID)
   defines.push('--define', `QUENDAR_PAYMENT_KEY_ID=${JSON.stringify(PAYMENT_KEY_ID)}`);
+if (PAYMENT_CHECKOUT_URL)
+  defines.push('--define', `QUENDAR_PAYMENT_CHECKOUT_URL=${JSON.stringify(PAYMENT_CHECKOUT_URL)}`);
 
 const ng = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { initialTransfer } from './bundle-size.mjs';
 import chromium from './chromium.cjs';
+import { STAND_IN_CHECKOUT_URL } from './stand-in.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const RESULTS = join(ROOT, 'test-results');
@@ -67,7 +68,8 @@ check('lint', run('npx', ['eslint', '.']));
 check('format', run('npx', ['prettier', '--check', '.']));
 check('server types', run('npx', ['tsc', '-p', 'server/tsconfig.json']));
 
-const built = run('node', ['scripts/build.mjs']);
+// The end-to-end tests pay through the stand-in server's checkout.
+const built = run('node', ['scripts/build.mjs'], { PAYMENT_CHECKOUT_URL: STAND_IN_CHECKOUT_URL });
 check('build', built);
 if (built) {
   const { totalKb } = initialTransfer();

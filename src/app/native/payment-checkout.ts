@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { environment } from '../../environments/environment';
 
 /** The options record the payment gateway's checkout opens with. */
 export interface GatewayCheckoutOptions {
@@ -8,7 +9,7 @@ export interface GatewayCheckoutOptions {
   image: string;
   order_id: string;
   currency: string;
-  /** Paise, rounded to two decimals; not necessarily a whole number. */
+  /** Whole paise. */
   amount: number;
   name: string;
   prefill: { email: string; contact: string; name: string; method: string };
@@ -18,7 +19,7 @@ export interface GatewayCheckoutOptions {
 
 /** Called with the gateway's payment id; an empty id counts as no payment. */
 export type PaymentSuccess = (paymentId: string) => void;
-/** Called with the gateway's error record, or the customer's dismissal. */
+/** Called with the gateway's error record, the customer's dismissal, or a checkout that never opened. */
 export type PaymentFailure = (error: unknown) => void;
 
 /**
@@ -28,7 +29,9 @@ export type PaymentFailure = (error: unknown) => void;
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new DevicePaymentCheckout() : new BrowserPaymentCheckout(),
+    Capacitor.isNativePlatform()
+      ? new DevicePaymentCheckout()
+      : new BrowserPaymentCheckout(environment.paymentCheckoutUrl),
 })
 export abstract class PaymentCheckout {
   abstract open(
@@ -38,132 +41,130 @@ export abstract class PaymentCheckout {
   ): void;
 }
 
+/** Wraps the two callbacks so that the first answer is the only one. */
+function answerOnce(onSuccess: PaymentSuccess, onFailure: PaymentFailure) {
+  let answered = false;
+  const once =
+    <T>(callback: (value: T) => void) =>
+    (value: T) => {
+      if (answered) return;
+      answered = true;
+      callback(value);
+    };
+  return { success: once(onSuccess), failure: once(onFailure) };
+}
+
 export class DevicePaymentCheckout extends PaymentCheckout {
   open(
     options: GatewayCheckoutOptions,
     onSuccess: PaymentSuccess,
     onFailure: PaymentFailure,
   ): void {
+    const answer = answerOnce(onSuccess, onFailure);
     // Loaded only here: the plugin's web part injects the gateway's script, never wanted in a browser.
     import('capacitor-razorpay')
       .then(({ Checkout }) =>
         Checkout.open(options as unknown as Parameters<typeof Checkout.open>[0]),
       )
-      .then(({ response }) => onSuccess(paymentIdOf(response)), onFailure);
+      .then(({ response }) => answer.success(paymentIdOf(response)), answer.failure);
   }
 }
 
-/** The plugin answers a record (Android) or its JSON text; either holds `razorpay_payment_id`. */
+/**
+ * The plugin answers a record (Android) or its JSON text (iOS); either holds
+ * `razorpay_payment_id`. Anything else is no payment.
+ */
 export function paymentIdOf(response: unknown): string {
   let record = response;
   if (typeof response === 'string') {
     try {
       record = JSON.parse(response);
     } catch {
-      return response;
+      return '';
     }
   }
-  const id = (record as { razorpay_payment_id?: unknown } | null)?.razorpay_payment_id;
+  if (typeof record !== 'object' || record === null) return '';
+  const id = (record as { razorpay_payment_id?: unknown }).razorpay_payment_id;
   return typeof id === 'string' ? id : '';
 }
 
-const TEST_ID_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** The part of the gateway's web checkout script that the app drives. */
+interface WebCheckout {
+  on(event: 'payment.failed', callback: (response: unknown) => void): void;
+  open(): void;
+  close?(): void;
+}
+type WebCheckoutConstructor = new (options: object) => WebCheckout;
+
+declare global {
+  interface Window {
+    Razorpay?: WebCheckoutConstructor;
+  }
+}
+
+export const SCRIPT_LOAD_TIMEOUT_MS = 30_000;
 
 /**
- * In a browser: the app's own test checkout, a sheet that says it moves no money. "Pay" answers
- * like the gateway's success with a "pay_test_" id; "Fail" and "Cancel" answer like its failure
- * and its dismissal. Each opening is recorded (`opened`, and `data-payment-checkout-amount` on
- * the document).
+ * In a browser: the gateway's own web checkout, from a script loaded when the first payment
+ * opens (never in the first download). A script that cannot load answers the failure callback.
  */
 export class BrowserPaymentCheckout extends PaymentCheckout {
-  readonly opened: GatewayCheckoutOptions[] = [];
+  private script?: Promise<WebCheckoutConstructor>;
+
+  constructor(private readonly scriptUrl: string) {
+    super();
+  }
 
   open(
     options: GatewayCheckoutOptions,
     onSuccess: PaymentSuccess,
     onFailure: PaymentFailure,
   ): void {
-    this.opened.push(options);
-    document.documentElement.dataset['paymentCheckoutAmount'] = String(options.amount);
-    const sheet = testCheckoutSheet(options);
-    const answer = (reaction: () => void) => () => {
-      sheet.remove();
-      reaction();
-    };
-    sheet.querySelector('[data-choice="pay"]')!.addEventListener(
-      'click',
-      answer(() => onSuccess(`pay_test_${randomId(14)}`)),
-    );
-    sheet.querySelector('[data-choice="fail"]')!.addEventListener(
-      'click',
-      answer(() =>
-        onFailure({
-          code: 'BAD_REQUEST_ERROR',
-          description: 'Test checkout: payment declined',
-          source: 'test-checkout',
-          reason: 'payment_failed',
-        }),
-      ),
-    );
-    sheet.querySelector('[data-choice="cancel"]')!.addEventListener(
-      'click',
-      answer(() => onFailure({ code: 2, description: 'Payment Canceled by User' })),
-    );
-    document.body.appendChild(sheet);
+    const answer = answerOnce(onSuccess, onFailure);
+    this.loadScript()
+      .then((Checkout) => {
+        const checkout: WebCheckout = new Checkout({
+          ...options,
+          handler: (response: unknown) => answer.success(paymentIdOf(response)),
+          modal: { ondismiss: () => answer.failure({ code: 2, description: 'Payment dismissed' }) },
+        });
+        // A failed attempt leaves the gateway's sheet open for another try; the order is closed
+        // on this answer, so the sheet must not take a payment for it afterwards.
+        checkout.on('payment.failed', (response) => {
+          checkout.close?.();
+          answer.failure(response);
+        });
+        checkout.open();
+      })
+      .catch(answer.failure);
   }
-}
 
-function randomId(length: number): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(length));
-  return Array.from(bytes, (byte) => TEST_ID_LETTERS[byte % TEST_ID_LETTERS.length]).join('');
-}
-
-function testCheckoutSheet(options: GatewayCheckoutOptions): HTMLElement {
-  const rupees = (options.amount / 100).toLocaleString('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 3,
-  });
-  const sheet = document.createElement('div');
-  sheet.className = 'test-checkout';
-  sheet.setAttribute('role', 'dialog');
-  sheet.setAttribute('aria-modal', 'true');
-  sheet.setAttribute('aria-label', 'Test checkout');
-  sheet.style.cssText =
-    'position:fixed;inset:0;z-index:100000;display:flex;align-items:flex-end;' +
-    'background:rgba(0,0,0,.5);font-family:Roboto,Arial,sans-serif';
-  const panel = document.createElement('div');
-  panel.style.cssText =
-    'box-sizing:border-box;width:100%;padding:20px 20px 24px;background:#fff;' +
-    'border-radius:16px 16px 0 0;border-top:6px solid ' +
-    options.theme.color;
-  const title = document.createElement('h2');
-  title.textContent = 'Test checkout';
-  title.style.cssText = 'margin:0 0 4px;font-size:20px';
-  const note = document.createElement('p');
-  note.textContent = 'No money moves: this stands in for the payment gateway in a browser.';
-  note.style.cssText = 'margin:0 0 16px;color:#666;font-size:13px';
-  const merchant = document.createElement('div');
-  merchant.textContent = options.name;
-  merchant.style.cssText = 'font-size:14px;color:#333';
-  const amount = document.createElement('div');
-  amount.className = 'test-checkout-amount';
-  amount.textContent = `₹ ${rupees}`;
-  amount.style.cssText = 'margin:4px 0 20px;font-size:28px;font-weight:600';
-  const buttons = document.createElement('div');
-  buttons.style.cssText = 'display:flex;gap:8px';
-  for (const [choice, label, colours] of [
-    ['cancel', 'Cancel', 'background:#fff;color:#333;border:1px solid #ccc'],
-    ['fail', 'Fail', 'background:#fff;color:#b71c1c;border:1px solid #b71c1c'],
-    ['pay', 'Pay', `background:${options.theme.color};color:#fff;border:0`],
-  ]) {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.dataset['choice'] = choice;
-    button.textContent = label;
-    button.style.cssText = `flex:1;height:44px;border-radius:6px;font-size:15px;${colours}`;
-    buttons.appendChild(button);
+  private loadScript(): Promise<WebCheckoutConstructor> {
+    this.script ??= new Promise<WebCheckoutConstructor>((resolve, reject) => {
+      if (window.Razorpay) return resolve(window.Razorpay);
+      const element = document.createElement('script');
+      element.src = this.scriptUrl;
+      element.async = true;
+      const unavailable = () => {
+        clearTimeout(timer);
+        element.remove();
+        // The next payment tries again: the customer may be back online by then.
+        this.script = undefined;
+        reject({
+          code: 'CHECKOUT_UNAVAILABLE',
+          description: `The payment checkout could not be loaded from ${this.scriptUrl}.`,
+        });
+      };
+      // A request that never ends would keep the customer waiting on the loading indicator.
+      const timer = setTimeout(unavailable, SCRIPT_LOAD_TIMEOUT_MS);
+      element.onload = () => {
+        clearTimeout(timer);
+        if (window.Razorpay) resolve(window.Razorpay);
+        else unavailable();
+      };
+      element.onerror = unavailable;
+      document.head.appendChild(element);
+    });
+    return this.script;
   }
-  panel.append(title, note, merchant, amount, buttons);
-  sheet.appendChild(panel);
-  return sheet;
 }

@@ -7,17 +7,25 @@ import { environment } from '../../environments/environment';
 import { PaymentCheckout } from '../native/payment-checkout';
 import { FakePaymentCheckout } from '../native/testing/payment-checkout.fake';
 import { createNativeFakes, provideNativeFakes } from '../native/testing/native-fakes';
-import { RayzorPayService, gatewayCheckoutOptions } from './rayzor-pay.service';
+import {
+  PAYMENT_REPORT_RETRY_DELAYS_MS,
+  RayzorPayService,
+  gatewayCheckoutOptions,
+} from './rayzor-pay.service';
 
 const PAYMENT_URL = '/api/order/o-srv-1/payment';
 
 describe('gatewayCheckoutOptions', () => {
   it.each([
     [1.8, 180],
-    [2.345, 234.5],
+    [2.345, 235],
+    [86.625, 8663],
     [252.63, 25263],
+    [0.1 + 0.2, 30],
+    [1.005, 101],
     [0, 0],
-  ])('%s rupees open the gateway with %s paise', (rupees, paise) => {
+    [-12.5, 0],
+  ])('%s rupees open the gateway with %s whole paise', (rupees, paise) => {
     expect(gatewayCheckoutOptions('key', rupees, '9876543210', 'a@b.in')).toEqual({
       key: 'key',
       description: 'Testing',
@@ -76,7 +84,7 @@ describe('RayzorPayService', () => {
     expect(checkout.opened).toEqual([
       expect.objectContaining({
         key: environment.paymentKeyId,
-        amount: 234.5,
+        amount: 235,
         currency: 'INR',
         prefill: expect.objectContaining({ contact: '9876543210', email: 'asha@example.com' }),
       }),
@@ -98,12 +106,17 @@ describe('RayzorPayService', () => {
     expect(inZone).toEqual({ navigate: [true], signal: [false, false, true] });
   });
 
-  it('a success without a payment id raises the signal and sends nothing', () => {
+  it('a success without a payment id is a failed payment: payment_failed, then the signal', async () => {
     pay();
     checkout.succeed('');
-    http.expectNone(PAYMENT_URL);
+    expect(service.paymentFailed.value).toBeNull();
+    const update = http.expectOne({ method: 'PUT', url: PAYMENT_URL });
+    expect(update.request.body).toEqual({ status: 'payment_failed' });
+    update.flush({ data: {} });
+    await settle();
     expect(service.paymentFailed.value).toBe(true);
     expect(service.loading).toBe(false);
+    expect(navCtrl.navigateBack).toHaveBeenCalledWith('/payment-mode');
   });
 
   it('a gateway failure is logged, sends payment_failed, then raises the signal and goes back', async () => {
@@ -122,34 +135,67 @@ describe('RayzorPayService', () => {
     expect(inZone).toEqual({ navigate: [true], signal: [false, false] });
   });
 
-  it.each(['payment_done', 'payment_failed'])(
-    'a failed %s update raises the signal and leaves the busy flag set',
-    async (status) => {
+  it('a failed payment_failed update raises the signal and leaves the busy flag set', async () => {
+    pay();
+    checkout.fail();
+    http
+      .expectOne(PAYMENT_URL)
+      .flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(service.paymentFailed.value).toBe(true);
+    expect(service.loading).toBe(true);
+    expect(log).toHaveBeenCalledWith(
+      'update order error',
+      expect.objectContaining({ status: 500 }),
+    );
+    expect(navCtrl.navigateBack).not.toHaveBeenCalled();
+  });
+
+  describe('reporting a payment the gateway took', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    /** Answers each report in turn (0: no answer at all), waiting out the delay before the next. */
+    async function answerReports(statuses: number[]): Promise<void> {
+      for (const [attempt, status] of statuses.entries()) {
+        await vi.advanceTimersByTimeAsync(0);
+        const report = http.expectOne({ method: 'PUT', url: PAYMENT_URL });
+        expect(report.request.body).toEqual({ status: 'payment_done', paymentId: 'pay_abc' });
+        if (status === 0) report.error(new ProgressEvent('error'));
+        else if (status === 204) report.flush(null);
+        else if (status >= 400) report.flush({ message: 'no' }, { status, statusText: 'No' });
+        else report.flush({ data: {} });
+        await vi.advanceTimersByTimeAsync(PAYMENT_REPORT_RETRY_DELAYS_MS[attempt] ?? 0);
+      }
+      http.expectNone(PAYMENT_URL);
+    }
+
+    it.each([
+      ['a server error twice, then an answer', [500, 503, 200]],
+      ['no answer, then an answer', [0, 200]],
+      ['no answer nor a good one at all', [500, 0, 502, 500]],
+      ['an empty answer', [204]],
+    ])('opens the order details after %s, never the dialog', async (_case, statuses) => {
       pay();
-      if (status === 'payment_done') checkout.succeed('pay_abc');
-      else checkout.fail();
-      http
-        .expectOne(PAYMENT_URL)
-        .flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
-      await settle();
+      checkout.succeed('pay_abc');
+      await answerReports(statuses);
+      expect(navCtrl.navigateForward).toHaveBeenCalledExactlyOnceWith(
+        '/order-list/order-details/o-srv-1/1008',
+      );
+      expect(service.paymentFailed.value).toBeNull();
+      expect(service.loading).toBe(false);
+    });
+
+    it.each([
+      ['refused at once', [409]],
+      ['refused after a server error', [500, 422]],
+    ])('takes the failed path when the server %s', async (_case, statuses) => {
+      pay();
+      checkout.succeed('pay_abc');
+      await answerReports(statuses);
       expect(service.paymentFailed.value).toBe(true);
       expect(service.loading).toBe(true);
-      expect(log).toHaveBeenCalledWith(
-        'update order error',
-        expect.objectContaining({ status: 500 }),
-      );
       expect(navCtrl.navigateForward).not.toHaveBeenCalled();
-      expect(navCtrl.navigateBack).not.toHaveBeenCalled();
-    },
-  );
-
-  it('an empty answer to the update changes nothing', async () => {
-    pay();
-    checkout.succeed('pay_abc');
-    http.expectOne(PAYMENT_URL).flush(null);
-    await settle();
-    expect(service.loading).toBe(true);
-    expect(service.paymentFailed.value).toBeNull();
-    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+    });
   });
 });

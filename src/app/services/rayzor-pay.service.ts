@@ -1,15 +1,33 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { GatewayCheckoutOptions, PaymentCheckout } from '../native/payment-checkout';
-import { round2 } from '../shared/order-computations';
 import { describeFailure } from './api-call.service';
 import { OrderService } from './order.service';
 
 export type PaymentStatusUpdate =
   | { status: 'payment_done'; paymentId: string }
   | { status: 'payment_failed' };
+
+/** The waits before each repeat of a `payment_done` report that got no answer or a server error. */
+export const PAYMENT_REPORT_RETRY_DELAYS_MS = [1000, 2000, 4000];
+
+/**
+ * Rupees to the whole paise the gateway takes, half a paisa up (86.625 → 8663); float noise far
+ * below a paisa (0.1 + 0.2) is dropped before rounding.
+ */
+export function toPaise(rupees: number): number {
+  return Math.max(0, Math.round(Number((rupees * 100).toFixed(4))));
+}
+
+/** Only the server's refusal means the payment is not taken; no answer or a 5xx may be repeated. */
+function isRefusal(failure: unknown): boolean {
+  return failure instanceof HttpErrorResponse && failure.status >= 400 && failure.status < 500;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The gateway's options for an amount in rupees; the gateway counts in paise. */
 export function gatewayCheckoutOptions(
@@ -24,7 +42,7 @@ export function gatewayCheckoutOptions(
     image: '/assets/images/icon.png',
     order_id: '',
     currency: 'INR',
-    amount: round2(amount * 100),
+    amount: toPaise(amount),
     name: 'Dranvel Test Mode',
     prefill: { email, contact, name: 'Tarnwick', method: '' },
     theme: { color: '#3367d6' },
@@ -72,32 +90,55 @@ export class RayzorPayService {
     orderNumber: string | number,
     update: PaymentStatusUpdate,
   ): Promise<void> {
-    let answer: unknown;
+    if (update.status === 'payment_done') return this.reportPayment(id, orderNumber, update);
     try {
-      answer = await this.orderService.updateOrderStatusByOrderId(id, update);
+      await this.orderService.updateOrderStatusByOrderId(id, update);
     } catch (failure) {
       // `loading` stays set until the checkout screen's dialog closes.
       this.paymentFailed.next(true);
       console.log('update order error', describeFailure(failure));
       return;
     }
-    if (!answer) return;
-    if (update.status === 'payment_done') {
-      this.zone.run(
-        () => void this.navCtrl.navigateForward(`/order-list/order-details/${id}/${orderNumber}`),
-      );
-      this.loading = false;
-    } else {
-      this.paymentFailed.next(true);
-      this.loading = false;
-      this.zone.run(() => void this.navCtrl.navigateBack('/payment-mode'));
+    this.paymentFailed.next(true);
+    this.loading = false;
+    this.zone.run(() => void this.navCtrl.navigateBack('/payment-mode'));
+  }
+
+  /**
+   * The gateway has taken the money, so the customer is never told it failed because the report
+   * got lost: it is repeated, then the order's details show what the server recorded. Only the
+   * server's refusal takes the failed path.
+   */
+  private async reportPayment(
+    id: string,
+    orderNumber: string | number,
+    update: PaymentStatusUpdate,
+  ): Promise<void> {
+    for (const delay of [...PAYMENT_REPORT_RETRY_DELAYS_MS, null]) {
+      try {
+        await this.orderService.updateOrderStatusByOrderId(id, update);
+        break;
+      } catch (failure) {
+        console.log('update order error', describeFailure(failure));
+        if (isRefusal(failure)) {
+          this.paymentFailed.next(true);
+          return;
+        }
+        if (delay === null) break;
+        await sleep(delay);
+      }
     }
+    this.zone.run(
+      () => void this.navCtrl.navigateForward(`/order-list/order-details/${id}/${orderNumber}`),
+    );
+    this.loading = false;
   }
 
   private onPaid(paymentId: string, id: string, orderNumber: string | number): void {
     if (!paymentId) {
-      this.loading = false;
-      this.paymentFailed.next(true);
+      // No id, no payment: the order is closed like any failed one, so its stock is released.
+      console.log('payment error', 'the gateway answered success without a payment id');
+      void this.updateOrderStatusByOrderId(id, orderNumber, { status: 'payment_failed' });
       return;
     }
     this.paymentFailed.next(null);

@@ -140,6 +140,7 @@ describe('buildOrderRequest', () => {
     ['percent 10', promo('percent', 10), 77.97, 12.375 + 8.66],
     ['amount 50', promo('amount', 50), 36.63, 62.375],
     ['amount beyond the total', promo('amount', 500), 0, 512.375],
+    ['percent over 100', promo('percent', 150), 0, 12.375 + 129.94],
   ])(
     'with a %s code: amount, promocode and the discount written last',
     (_c, code, amount, discount) => {
@@ -158,10 +159,6 @@ describe('buildOrderRequest', () => {
       expect(request.discount).toBeCloseTo(discount, 9);
     },
   );
-
-  it('a percent code over 100 is not floored, as the server recomputes the amount anyway', () => {
-    expect(buildOrderRequest(CARD, CURRENT_USER, 'COD', promo('percent', 150)).amount).toBe(-43.31);
-  });
 
   it('sends "" for a current user without a mobile number', () => {
     const request = buildOrderRequest(CARD, { ...CURRENT_USER, mobileNumber: '' }, 'COD');

@@ -105,7 +105,8 @@ export function buildOrderRequest(
   if (promo.discountType === 'percent') {
     const off = round2((amount * promo.discount) / 100);
     discount = data.discount + off;
-    amount = round2(amount - off);
+    // A code over 100 % would ask for a negative amount.
+    amount = Math.max(0, round2(amount - off));
   } else {
     discount = data.discount + promo.discount;
     amount = Math.max(0, round2(amount - promo.discount));
