@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -23,21 +23,60 @@ const priceRows = (page: Page) => checkout(page).locator('.price-section .price-
 const footerTotal = (page: Page) => checkout(page).locator('.footer-total');
 const placeOrder = (page: Page) => checkout(page).getByRole('button', { name: 'Place Order' });
 const promoButton = (page: Page) => checkout(page).locator('.promo-button');
-const testCheckout = (page: Page) => page.getByRole('dialog', { name: 'Test checkout' });
+const gateway = (page: Page) => page.getByRole('dialog', { name: 'Stand-in checkout' });
 const failedDialog = (page: Page) => page.locator('app-payment-failed');
 
+const SEED = JSON.parse(readFileSync(join(__dirname, '../server/seed.json'), 'utf8')) as {
+  users: { _id: string; cart: unknown }[];
+  promocodes: unknown[];
+};
+const SMALL_CART = [
+  { _id: 'cl-1', product: 'p-mangoes', quantity: 1 },
+  { _id: 'cl-2', product: 'p-kiwi', quantity: 1 },
+];
+
 /** One mango and one kiwi: 302.625 after product discounts, so BIG500 brings it under ₹ 1. */
-async function seedSmallCart(store: StoreControl, userId = 'u-demo'): Promise<void> {
-  const seed = JSON.parse(readFileSync(join(__dirname, '../server/seed.json'), 'utf8')) as {
-    users: { _id: string; cart: unknown }[];
-  };
-  const cart = [
-    { _id: 'cl-1', product: 'p-mangoes', quantity: 1 },
-    { _id: 'cl-2', product: 'p-kiwi', quantity: 1 },
-  ];
+async function seedSmallCart(
+  store: StoreControl,
+  userId = 'u-demo',
+  cart: unknown[] = SMALL_CART,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   await store.seed({
-    users: seed.users.map((user) => (user._id === userId ? { ...user, cart } : user)),
+    users: SEED.users.map((user) => (user._id === userId ? { ...user, cart } : user)),
+    ...extra,
   });
+}
+
+/** The payment the stand-in checkout records when "Pay" is pressed, and the id it hands back. */
+async function payAtGateway(page: Page): Promise<{ request: Request; paymentId: string }> {
+  const recorded = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/gateway/payments',
+  );
+  await gateway(page).getByRole('button', { name: 'Pay' }).click();
+  const response = await recorded;
+  expect(response.status()).toBe(201);
+  return { request: response.request(), paymentId: (await response.json()).razorpay_payment_id };
+}
+
+const paymentUpdates = async (store: StoreControl) =>
+  (await store.requests()).filter((r) => r.method === 'PUT' && r.path.endsWith('/payment'));
+
+/** The cart as the stand-in server holds it for the demo customer. */
+async function serverCart(store: StoreControl): Promise<[string, number][]> {
+  const login = await fetch(`${store.origin}/api/authentication/login/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const cart = await fetch(`${store.origin}/api/user/cart/u-demo`, {
+    headers: { authorization: token },
+  });
+  const [{ cart: lines }] = (await cart.json()).data as {
+    cart: { product: { _id: string }; quantity: number }[];
+  }[];
+  return lines.map((line) => [line.product._id, line.quantity]);
 }
 
 /** Signs in and goes home → cart → "checkout now", as a customer does. */
@@ -159,7 +198,7 @@ test('checkout shows the totals and the address; FRESH10 lowers the amount; COD 
   expect(body['discount']).toBeCloseTo(112.235, 6);
 });
 
-test('an online payment through the test checkout reports payment_done and opens the order', async ({
+test('"Pay" at the stand-in checkout reports payment_done with the issued id and opens the order', async ({
   page,
   store,
 }) => {
@@ -169,26 +208,97 @@ test('an online payment through the test checkout reports payment_done and opens
   await store.clearRequests();
   await placeOrder(page).click();
 
-  await expect(testCheckout(page)).toBeVisible();
-  await expect(testCheckout(page).locator('.test-checkout-amount')).toHaveText('₹ 252.63');
+  await expect(gateway(page)).toBeVisible();
+  await expect(gateway(page)).toContainText('No money moves');
+  await expect(gateway(page).locator('.stand-in-checkout-amount')).toHaveText('₹ 252.63');
   await expect(checkout(page).locator('app-loading')).toBeVisible();
-  await shot(page, 'checkout-test-gateway');
+  await shot(page, 'checkout-stand-in-gateway');
   const [placed] = await orderRequests(store);
   expect(placed.body).toMatchObject({ amount: 252.63, paymentType: 'Online', discount: 86.375 });
 
-  await testCheckout(page).getByRole('button', { name: 'Pay' }).click();
+  const { request, paymentId } = await payAtGateway(page);
+  expect(request.postDataJSON()).toMatchObject({ amount: 25263, currency: 'INR', notes: {} });
   await expect(page).toHaveURL(/\/order-list\/order-details\/[^/]+\/1008$/);
   const orderId = new URL(page.url()).pathname.split('/')[3];
-  const updates = (await store.requests()).filter((r) => r.method === 'PUT');
-  expect(updates).toEqual([
+  expect(await paymentUpdates(store)).toEqual([
     expect.objectContaining({
       path: `order/${orderId}/payment`,
-      body: { status: 'payment_done', paymentId: expect.stringMatching(/^pay_test_\w{14}$/) },
+      body: { status: 'payment_done', paymentId },
     }),
   ]);
+  expect(paymentId).toMatch(/^pay_[A-Za-z0-9]{14}$/);
+  expect(await serverCart(store)).toEqual([]);
 });
 
-test('a failed payment reports payment_failed and shows the dialog; back closes it, "Try again" goes to the cart', async ({
+test('a cart of 86.625 opens the gateway with 8663 whole paise, which the store accepts', async ({
+  page,
+  store,
+}) => {
+  const welcome = {
+    _id: 'pc-welcome',
+    code: 'WELCOME',
+    discount: 0,
+    discountType: 'amount',
+    description: 'A welcome, no discount.',
+    active: true,
+  };
+  await seedSmallCart(store, 'u-demo', [{ _id: 'cl-1', product: 'p-kiwi', quantity: 1 }], {
+    promocodes: [...SEED.promocodes, welcome],
+  });
+  await openCheckout(page);
+  await expect(footerTotal(page)).toHaveText('₹ 86.625');
+  // BIG500 forces cash on delivery; WELCOME takes nothing off and frees the mode as "Online".
+  await applyPromo(page, 'BIG500');
+  await applyPromo(page, 'WELCOME');
+  await placeOrder(page).click();
+  await expect(gateway(page)).toHaveAttribute('data-amount', '8663');
+  await expect(gateway(page).locator('.stand-in-checkout-amount')).toHaveText('₹ 86.63');
+  await payAtGateway(page);
+  await expect(page).toHaveURL(/\/order-list\/order-details\/[^/]+\/1008$/);
+  await expect(failedDialog(page)).toHaveCount(0);
+});
+
+test('a payment_done answered 500 twice is repeated and ends on the order, never the dialog', async ({
+  page,
+  store,
+}) => {
+  await seedSmallCart(store);
+  await openCheckout(page);
+  await switchToOnline(page);
+  await placeOrder(page).click();
+  await expect(gateway(page)).toBeVisible();
+  const [placed] = (await store.requests()).filter(
+    (r) => r.method === 'POST' && r.path === 'order',
+  );
+  expect(placed).toBeDefined();
+  const login = await fetch(`${store.origin}/api/authentication/login/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const orders = await fetch(`${store.origin}/api/order/user/u-demo`, {
+    headers: { authorization: token },
+  });
+  const [newest] = (await orders.json()).data as { _id: string; orderId: number }[];
+  expect(newest.orderId).toBe(1008);
+  const path = `order/${newest._id}/payment`;
+  await store.next({ method: 'PUT', path, status: 500 });
+  await store.next({ method: 'PUT', path, status: 500 });
+  await store.clearRequests();
+
+  const { paymentId } = await payAtGateway(page);
+  await expect(page).toHaveURL(new RegExp(`/order-list/order-details/${newest._id}/1008$`), {
+    timeout: 15_000,
+  });
+  await expect(failedDialog(page)).toHaveCount(0);
+  const updates = await paymentUpdates(store);
+  expect(updates.map((update) => update.body)).toEqual(
+    Array(3).fill({ status: 'payment_done', paymentId }),
+  );
+});
+
+test('a failed payment reports payment_failed and shows the dialog; back closes it; a dismissal fails alike and "Try again" finds the cart', async ({
   page,
   store,
 }) => {
@@ -197,11 +307,12 @@ test('a failed payment reports payment_failed and shows the dialog; back closes 
   await switchToOnline(page);
   await store.clearRequests();
   await placeOrder(page).click();
-  await testCheckout(page).getByRole('button', { name: 'Fail' }).click();
+  await gateway(page).getByRole('button', { name: 'Fail' }).click();
 
   await expect(failedDialog(page)).toBeVisible();
+  await expect(gateway(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/payment-mode$/);
-  const updates = (await store.requests()).filter((r) => r.method === 'PUT');
+  const updates = await paymentUpdates(store);
   expect(updates).toHaveLength(1);
   const orderId = updates[0].path.split('/')[1];
   expect(updates[0]).toMatchObject({
@@ -219,14 +330,46 @@ test('a failed payment reports payment_failed and shows the dialog; back closes 
   await expect(placeOrder(page)).toBeEnabled();
   await expect(checkout(page).getByRole('radio', { name: 'Cash on Delivery' })).toBeChecked();
 
-  // Once more, dismissing the test checkout this time; "Try again" leads back to the cart.
+  // Once more, closing the gateway's sheet this time; "Try again" finds the cart as it was.
   await switchToOnline(page);
+  await store.clearRequests();
   await placeOrder(page).click();
-  await testCheckout(page).getByRole('button', { name: 'Cancel' }).click();
+  await gateway(page).getByRole('button', { name: 'Close' }).click();
   await expect(failedDialog(page)).toBeVisible();
+  expect((await paymentUpdates(store)).map((update) => update.body)).toEqual([
+    { status: 'payment_failed' },
+  ]);
   await failedDialog(page).getByRole('button', { name: 'Try again' }).click();
   await expect(page).toHaveURL(/\/my-cart$/);
   await expect(failedDialog(page)).toHaveCount(0);
+  await expect(visiblePage(page, 'app-my-cart').locator('.cart-line')).toHaveCount(2);
+  await shot(page, 'cart-after-failed-payment');
+});
+
+test('a checkout script that cannot load takes the failure path, without hanging or an unhandled error', async ({
+  page,
+  store,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
+  });
+  await page.route('**/gateway/checkout.js', (route) => route.fulfill({ status: 404 }));
+  await seedSmallCart(store);
+  await openCheckout(page);
+  await switchToOnline(page);
+  await store.clearRequests();
+  await placeOrder(page).click();
+
+  await expect(failedDialog(page)).toBeVisible();
+  expect((await paymentUpdates(store)).map((update) => update.body)).toEqual([
+    { status: 'payment_failed' },
+  ]);
+  await failedDialog(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(visiblePage(page, 'app-my-cart').locator('.cart-line')).toHaveCount(2);
+  expect(errors).toEqual([]);
 });
 
 test('an order the server refuses with 422 sends the customer back to the cart', async ({

@@ -1,6 +1,6 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export { expect };
@@ -62,7 +62,20 @@ export class StoreControl {
 
 function startServer(): Promise<{ origin: string; process: ChildProcess }> {
   if (!existsSync(join(APP_DIR, 'index.html'))) {
-    throw new Error('The app is not built: run `npm run build` before the end-to-end tests.');
+    throw new Error(
+      'The app is not built: run `PAYMENT_CHECKOUT_URL=/gateway/checkout.js npm run build` before the end-to-end tests.',
+    );
+  }
+  // Payments go through the stand-in server's checkout, never the real gateway's.
+  const scripts = readdirSync(APP_DIR).filter((name) => name.endsWith('.js'));
+  if (
+    !scripts.some((name) =>
+      readFileSync(join(APP_DIR, name), 'utf8').includes('/gateway/checkout.js'),
+    )
+  ) {
+    throw new Error(
+      'The app was built for the real payment gateway: build it with `PAYMENT_CHECKOUT_URL=/gateway/checkout.js npm run build`.',
+    );
   }
   const child = spawn(
     process.execPath,
