@@ -1,4 +1,7 @@
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import type { Attempts } from './attempts';
 import { HttpError, notFound } from './http';
 import { findUser, type Fixture, type StoreState } from './state';
 import type { StoredUser } from './types';
@@ -9,6 +12,10 @@ export interface StoreContext {
   seed: Fixture;
   /** token → user `_id`; kept across resets so a signed-in app stays signed in. */
   sessions: Map<string, string>;
+  /** Sign-in and sign-up attempt limits; their counts are forgotten on a reset. */
+  attempts: Attempts;
+  /** The folder that holds the uploaded pictures' bytes. */
+  uploadDir: string;
 }
 
 export interface RouteOptions {
@@ -22,6 +29,15 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without a sign-in token. */
     public?: boolean;
+  }
+}
+
+/** Puts a new state in place and deletes the pictures uploaded into the old one. */
+export function replaceState(store: StoreContext, state: StoreState) {
+  const old = store.state;
+  store.state = state;
+  for (const upload of old.uploads.values()) {
+    rm(join(store.uploadDir, upload.file), { force: true }).catch(() => {});
   }
 }
 

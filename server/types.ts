@@ -131,7 +131,9 @@ export interface StoredOrder {
   createdAt: string;
 }
 
+/** An uploaded picture: its bytes sit in the upload folder under `file`. */
 export interface StoredUpload {
   contentType: string;
-  bytes: Buffer;
+  file: string;
+  size: number;
 }

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -28,7 +28,10 @@ export async function siteRoutes(app: FastifyInstance, { store, appDir }: SiteOp
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const upload = store.state.uploads.get(request.params.name);
     if (!upload) return reply.callNotFound();
-    return reply.type(upload.contentType).send(upload.bytes);
+    return reply
+      .type(upload.contentType)
+      .header('content-length', upload.size)
+      .send(createReadStream(join(store.uploadDir, upload.file)));
   });
 
   if (existsSync(appDir)) {
