@@ -104,6 +104,18 @@ describe('caching and compression', () => {
   });
 });
 
+describe('content types', () => {
+  it.each([
+    ['an app file', '/main.js', '*/*'],
+    ['the index page', '/', 'text/html'],
+    ['an API answer', '/api/category/', '*/*'],
+    ['a 404', '/api/unknown', '*/*'],
+    ['a catalogue picture', '/media/categories/fruits.svg', 'image/*'],
+  ])('are never to be sniffed: %s', async (_case, url, accept) => {
+    expect((await page(url, accept)).headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
 describe('an app on another origin', () => {
   const origin = { origin: 'http://localhost:8100' };
 
