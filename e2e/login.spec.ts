@@ -90,7 +90,8 @@ test.describe('the sign-in screen', () => {
 
     const logins = (await store.requests()).filter((request) => request.path === LOGIN_PATH);
     expect(logins.map((request) => request.body)).toEqual(
-      Array(3).fill({ email: 'nobody@quendar.shop', password: 'whatever' }),
+      // The log keeps that a password was sent, not the password.
+      Array(3).fill({ email: 'nobody@quendar.shop', password: '[redacted]' }),
     );
     expect(logins.every((request) => request.headers['authorization'] === undefined)).toBe(true);
   });

@@ -105,11 +105,18 @@ test.describe('the sign-up screen', () => {
         firstName: NEWCOMER.firstName,
         lastName: NEWCOMER.lastName,
         mobileNumber: NEWCOMER.mobile,
-        password: NEWCOMER.password,
+        password: '[redacted]',
         email: NEWCOMER.email,
       },
     ]);
     expect(signUps[0].headers['authorization']).toBeUndefined();
+    // The log hides the password; the store shows it got the one typed.
+    const signIn = await fetch(`${store.origin}/api/authentication/login/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: NEWCOMER.email, password: NEWCOMER.password }),
+    });
+    expect(signIn.status).toBe(200);
 
     // The new session survives a restart.
     await page.reload();

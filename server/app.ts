@@ -1,9 +1,14 @@
-import { resolve } from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { Attempts, type AttemptLimits } from './attempts';
 import type { RouteOptions, StoreContext } from './context';
 import { allowCrossOrigin } from './cors';
-import { HttpError } from './http';
+import { describeFailure } from './failures';
+import { HttpError, listeningOrigin } from './http';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
@@ -29,7 +34,34 @@ export interface ServerOptions {
   logger?: boolean;
   /** How long an online order waits for its payment before it is closed unpaid (default 30 min). */
   unpaidOrderTtlMs?: number;
+  /** The origin absolute URLs start with; by default the address the server listens on. */
+  publicUrl?: string;
+  /** Where uploaded pictures are kept; by default a temporary folder removed on close. */
+  uploadDir?: string;
+  attemptLimits?: AttemptLimits;
+  timeouts?: Partial<Timeouts>;
+  /** Told one line for every answer of 5xx; by default the standard error stream. */
+  logFailure?: (line: string) => void;
 }
+
+/** How long a client may take, in milliseconds, before its connection is dropped. */
+export interface Timeouts {
+  /** To send a request's headers, from the moment it connects or starts the request. */
+  headersMs: number;
+  /** To send a whole request, body included. */
+  requestMs: number;
+  /** Between two requests on a kept-alive connection. */
+  keepAliveMs: number;
+  /** With nothing moving either way; above the longest delay the test API may inject. */
+  idleMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 60_000,
+  keepAliveMs: 5_000,
+  idleMs: 70_000,
+};
 
 async function api(app: FastifyInstance, { store }: RouteOptions) {
   // Unpaid online orders past their window give their stock back before anyone reads it.
@@ -59,18 +91,48 @@ async function api(app: FastifyInstance, { store }: RouteOptions) {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const seed = options.seed ?? loadSeed();
+  const uploadDir = options.uploadDir ?? (await mkdtemp(join(tmpdir(), 'quendar-uploads-')));
   const store: StoreContext = {
     state: buildState(seed),
     seed,
     sessions: new Map(),
     unpaidOrderTtlMs: options.unpaidOrderTtlMs ?? 30 * 60_000,
+    attempts: new Attempts(options.attemptLimits),
+    uploadDir,
   };
   const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
-  // Search texts travel as one path segment, and the app does not limit their length.
-  const app = Fastify({ logger: options.logger ?? false, maxParamLength: 2000 });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const logFailure = options.logFailure ?? ((line: string) => console.error(line));
+  // Search texts travel as one path segment and the app does not limit their length: the route
+  // must match, so that the search handler can refuse an overlong text by name.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { maxParamLength: 5000 },
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // How often Node looks for requests over their time; its default is 30 s.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
+  });
+
+  // Never from the Host header, which the client writes.
+  app.decorate('publicOrigin', {
+    getter: () => options.publicUrl ?? listeningOrigin(app.server.address()),
+  });
+  if (!options.uploadDir)
+    app.addHook('onClose', () => rm(uploadDir, { recursive: true, force: true }));
+  // No browser may guess another type than the one declared (an upload posing as a page).
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
 
   app.decorateRequest('customer', null);
   allowCrossOrigin(app);
+  // Registered first so that it wraps every answer: the app's files, the API's JSON, the invoices.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
 
   // Bodies the app sends empty (wishlist changes) count as no body rather than broken JSON.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -80,11 +142,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError)
-      return reply.code(error.statusCode).send({ message: error.message, ...error.extra });
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
-    request.log.error(error);
+    if (status >= 400 && status < 500) {
+      const extra = error instanceof HttpError ? error.extra : {};
+      return reply.code(status).send({ message: error.message, ...extra });
+    }
+    logFailure(describeFailure(request, error));
     return reply.code(500).send({ message: 'Something went wrong in the store.' });
   });
   app.setNotFoundHandler(notFoundHandler(appDir));

@@ -1,4 +1,7 @@
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import type { Attempts } from './attempts';
 import { HttpError, notFound } from './http';
 import { findUser, type Fixture, type StoreState } from './state';
 import type { StoredUser } from './types';
@@ -11,6 +14,10 @@ export interface StoreContext {
   sessions: Map<string, string>;
   /** How long an online order may wait for its payment before it is closed unpaid. */
   unpaidOrderTtlMs: number;
+  /** Sign-in and sign-up attempt limits; their counts are forgotten on a reset. */
+  attempts: Attempts;
+  /** The folder that holds the uploaded pictures' bytes. */
+  uploadDir: string;
 }
 
 export interface RouteOptions {
@@ -24,6 +31,15 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without a sign-in token. */
     public?: boolean;
+  }
+}
+
+/** Puts a new state in place and deletes the pictures uploaded into the old one. */
+export function replaceState(store: StoreContext, state: StoreState) {
+  const old = store.state;
+  store.state = state;
+  for (const upload of old.uploads.values()) {
+    rm(join(store.uploadDir, upload.file), { force: true }).catch(() => {});
   }
 }
 

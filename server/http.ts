@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 
 /** A refusal with a status and a JSON body `{ message, ...extra }`. */
@@ -16,9 +17,23 @@ export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string, extra?: Record<string, unknown>) =>
   new HttpError(409, message, extra);
 
-/** The origin the client reached us at, so picture URLs work from any host name or port. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The configured public origin, or else the address the server listens on. */
+    readonly publicOrigin: string;
+  }
+}
+
+/** The origin that absolute URLs in an answer start with: configured, never taken from Host. */
 export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin;
+}
+
+/** "http://host:port" for a listening address; a server not listening (tests) has none. */
+export function listeningOrigin(address: AddressInfo | string | null): string {
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 /** Turns a site-relative path into an absolute URL; absolute URLs pass unchanged. */

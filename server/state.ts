@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { hashPassword } from './passwords';
+import { hashPasswordSync } from './passwords';
 import { orderTotals } from './pricing';
 import type {
   Banner,
@@ -133,7 +133,7 @@ export function buildState(source: Fixture): StoreState {
     const createdAt = user.createdAt ?? new Date().toISOString();
     return {
       ...user,
-      passwordHash: passwordHash ?? hashPassword(password as string),
+      passwordHash: passwordHash ?? hashPasswordSync(password as string),
       wishlist,
       cart,
       createdAt,

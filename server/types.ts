@@ -131,9 +131,11 @@ export interface StoredOrder {
   createdAt: string;
 }
 
+/** An uploaded picture: its bytes sit in the upload folder under `file`. */
 export interface StoredUpload {
   contentType: string;
-  bytes: Buffer;
+  file: string;
+  size: number;
 }
 
 /** A payment the stand-in gateway issued; `order` is set once an order has been paid with it. */

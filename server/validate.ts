@@ -6,6 +6,33 @@ const EMAIL = /^[_A-Za-z0-9-+]+(\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9]+)
 const MOBILE = /^[1-9][0-9]{9}$/;
 const PINCODE = /^[1-9][0-9]{5}$/;
 
+/** The longest text each field may hold, so no customer can make the store hold megabytes. */
+export const MAX_LENGTH: Record<string, number> = {
+  firstName: 50,
+  lastName: 50,
+  email: 254,
+  password: 200,
+  'address.building': 200,
+  'address.street': 200,
+  'address.landmark': 200,
+  reason: 200,
+  remark: 500,
+  paymentId: 100,
+  text: 500,
+};
+/** For a text field not listed above. */
+const DEFAULT_MAX_LENGTH = 1000;
+
+/** The most records a list answer holds (the newest orders, the first search matches). */
+export const MAX_LIST_LENGTH = 100;
+
+/** Refuses a text longer than its field's limit, naming the field. */
+export function withinLimit(text: string, field: string): string {
+  const max = MAX_LENGTH[field] ?? DEFAULT_MAX_LENGTH;
+  if (text.length > max) throw badRequest(`${field} must be at most ${max} characters.`);
+  return text;
+}
+
 export function requireBody(body: unknown): Record<string, unknown> {
   if (!isRecord(body)) throw badRequest('The request body must be a JSON object.');
   return body;
@@ -15,16 +42,17 @@ export function requireBody(body: unknown): Record<string, unknown> {
 export function nonBlankText(value: unknown, field: string): string {
   if (typeof value !== 'string' || value.trim() === '')
     throw badRequest(`${field} must be a non-blank text.`);
-  return value.trim();
+  return withinLimit(value.trim(), field);
 }
 
 export function optionalText(value: unknown, field: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw badRequest(`${field} must be a text.`);
-  return value.trim();
+  return withinLimit(value.trim(), field);
 }
 
 export function emailAddress(value: unknown): string {
+  if (typeof value === 'string') withinLimit(value, 'email');
   if (typeof value !== 'string' || !EMAIL.test(value))
     throw badRequest('email must be a valid e-mail address.');
   return value;

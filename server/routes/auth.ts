@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import { attemptGuard } from '../attempts';
 import type { RouteOptions, StoreContext } from '../context';
 import { HttpError, conflict, notFound, requestOrigin } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { findUserByEmail, newId } from '../state';
 import type { StoredUser } from '../types';
-import { emailAddress, mobileNumber, nonBlankText, requireBody } from '../validate';
+import { emailAddress, mobileNumber, nonBlankText, requireBody, withinLimit } from '../validate';
 import { userView } from '../views';
 
 export function startSession(store: StoreContext, user: StoredUser): string {
@@ -32,14 +34,26 @@ export function refuseTakenContacts(
 }
 
 export async function authRoutes(app: FastifyInstance, { store }: RouteOptions) {
-  app.post('/authentication/login/', { config: { public: true } }, async (request) => {
+  await app.register(rateLimit, { global: false });
+  const signIn = {
+    config: { public: true },
+    preHandler: attemptGuard(app, 'sign-in', store.attempts),
+  };
+  const signUp = {
+    config: { public: true },
+    preHandler: attemptGuard(app, 'sign-up', store.attempts),
+  };
+
+  app.post('/authentication/login/', signIn, async (request) => {
     const body = requireBody(request.body);
     if (typeof body['email'] !== 'string' || typeof body['password'] !== 'string') {
       throw new HttpError(400, 'email and password must be texts.');
     }
+    withinLimit(body['email'], 'email');
+    withinLimit(body['password'], 'password');
     const user = findUserByEmail(store.state, body['email']);
     if (!user) throw notFound('No account has this e-mail address.');
-    if (!verifyPassword(body['password'], user.passwordHash))
+    if (!(await verifyPassword(body['password'], user.passwordHash)))
       throw new HttpError(406, 'The password is wrong.');
     return {
       token: startSession(store, user),
@@ -47,7 +61,7 @@ export async function authRoutes(app: FastifyInstance, { store }: RouteOptions) 
     };
   });
 
-  app.post('/authentication/signup/', { config: { public: true } }, async (request, reply) => {
+  app.post('/authentication/signup/', signUp, async (request, reply) => {
     const body = requireBody(request.body);
     const firstName = nonBlankText(body['firstName'], 'firstName');
     const lastName = nonBlankText(body['lastName'], 'lastName');
@@ -56,6 +70,8 @@ export async function authRoutes(app: FastifyInstance, { store }: RouteOptions) 
     if (typeof body['password'] !== 'string' || body['password'].trim() === '') {
       throw new HttpError(400, 'password must be a non-blank text.');
     }
+    const passwordHash = await hashPassword(withinLimit(body['password'], 'password'));
+    // Checked after the hashing, with no wait before the account is added.
     refuseTakenContacts(store, email, mobile);
     const now = new Date().toISOString();
     const user: StoredUser = {
@@ -64,7 +80,7 @@ export async function authRoutes(app: FastifyInstance, { store }: RouteOptions) 
       lastName,
       email,
       mobileNumber: mobile,
-      passwordHash: hashPassword(body['password']),
+      passwordHash,
       wishlist: [],
       cart: [],
       createdAt: now,

@@ -3,6 +3,7 @@ import type { RouteOptions } from '../context';
 import { notFound, requestOrigin } from '../http';
 import { findProduct, findPromocode, findState } from '../state';
 import type { Product } from '../types';
+import { MAX_LIST_LENGTH, withinLimit } from '../validate';
 import { bannerView, categoryView, productView } from '../views';
 
 const onSale = (product: Product) => product.status !== 'deleted';
@@ -31,7 +32,7 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: RouteOpti
 
   // One mixed list: products (which carry `category`) first, then categories.
   app.get<{ Params: { text: string } }>('/product/search/:text', async (request) => {
-    const wanted = request.params.text.trim().toLowerCase();
+    const wanted = withinLimit(request.params.text, 'text').trim().toLowerCase();
     if (!wanted) return { data: [] };
     const origin = requestOrigin(request);
     const matches = (name: string) => name.toLowerCase().includes(wanted);
@@ -43,7 +44,7 @@ export async function catalogueRoutes(app: FastifyInstance, { store }: RouteOpti
         ...store.state.categories
           .filter((category) => matches(category.name))
           .map((category) => categoryView(origin, category)),
-      ],
+      ].slice(0, MAX_LIST_LENGTH),
     };
   });
 

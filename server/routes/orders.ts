@@ -222,7 +222,8 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
     const user = ownUser(store, request, request.params.userId);
     const orders = store.state.orders
       .filter((order) => order.user === user._id)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .slice(0, rules.MAX_LIST_LENGTH);
     return { data: orders.map((order) => orderView(store.state, requestOrigin(request), order)) };
   });
 
@@ -249,6 +250,7 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
     if (status === 'payment_done' && (typeof paymentId !== 'string' || paymentId.trim() === '')) {
       throw badRequest('A payment_done update needs the paymentId.');
     }
+    if (typeof paymentId === 'string') rules.withinLimit(paymentId, 'paymentId');
     if (order.paymentType !== 'Online') throw conflict('This order is paid on delivery.');
     const view = () => ({ data: orderView(store.state, requestOrigin(request), order) });
     // The same payment reported again (its first answer got lost) is answered as before.

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { RouteOptions } from '../context';
+import { replaceState, type RouteOptions } from '../context';
 import { badRequest, isRecord, sleep } from '../http';
 import { buildState, FIXTURE_KEYS, type Fixture } from '../state';
 
@@ -22,6 +22,24 @@ export interface Injection {
   body?: unknown;
 }
 
+/** The log keeps the latest requests only, so a long run cannot fill the memory with it. */
+export const REQUEST_LOG_LIMIT = 500;
+const REDACTED = '[redacted]';
+// Body fields that hold a secret; the log is there to see what was sent, not to keep secrets.
+const SECRET_FIELD = /password|token/i;
+
+/** The body with every secret field's value replaced, at any depth. */
+function redacted(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redacted);
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => [
+      key,
+      SECRET_FIELD.test(key) ? REDACTED : redacted(field),
+    ]),
+  );
+}
+
 export class TestControl {
   readonly log: LoggedRequest[] = [];
   readonly queue: Injection[] = [];
@@ -40,9 +58,14 @@ export class TestControl {
         method: request.method,
         path: request.url.slice('/api/'.length).split('?')[0],
         query: request.query,
-        headers: { ...request.headers },
+        headers: {
+          ...request.headers,
+          ...(request.headers.authorization === undefined ? {} : { authorization: REDACTED }),
+        },
       };
       this.log.push(entry);
+      if (this.log.length > REQUEST_LOG_LIMIT)
+        this.log.splice(0, this.log.length - REQUEST_LOG_LIMIT);
       this.entries.set(request, entry);
     });
 
@@ -50,7 +73,7 @@ export class TestControl {
       const entry = this.entries.get(request);
       if (!entry) return;
       if ((request.headers['content-type'] ?? '').includes('json') && request.body !== undefined)
-        entry.body = request.body;
+        entry.body = redacted(request.body);
       const index = this.queue.findIndex((injection) => matches(injection, entry));
       if (index < 0) return;
       const [injection] = this.queue.splice(index, 1);
@@ -116,7 +139,8 @@ export async function testControlRoutes(
   { store, control }: TestControlOptions,
 ) {
   app.post('/reset', async () => {
-    store.state = buildState(store.seed);
+    replaceState(store, buildState(store.seed));
+    store.attempts.forget();
     control.clear();
     return { ok: true };
   });
@@ -131,11 +155,12 @@ export async function testControlRoutes(
       if (!Array.isArray(value)) throw badRequest(`"${key}" must be a list.`);
     }
     try {
-      store.state = buildState({ ...store.seed, ...(partial as Partial<Fixture>) });
+      replaceState(store, buildState({ ...store.seed, ...(partial as Partial<Fixture>) }));
     } catch (error) {
       // A malformed record surfaces as a TypeError while building; both mean a bad fixture.
       throw badRequest(`The fixture was refused: ${(error as Error).message}`);
     }
+    store.attempts.forget();
     control.clear();
     return { ok: true };
   });

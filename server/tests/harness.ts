@@ -17,13 +17,21 @@ export interface Store {
     body?: unknown,
   ): Promise<LightMyRequestResponse>;
   signIn(who?: { email: string; password: string }): Promise<string>;
+  /** The lines the server logged for its 5xx answers. */
+  failures: string[];
 }
 
 /** A fresh store, seeded and with the test API on, for every test of the calling file. */
 export function useStore(options: ServerOptions = {}): Store {
   const store = {} as Store;
   beforeEach(async () => {
-    const app = await buildServer({ testControl: true, ...options });
+    store.failures = [];
+    const app = await buildServer({
+      testControl: true,
+      publicUrl: ORIGIN,
+      logFailure: (line) => store.failures.push(line),
+      ...options,
+    });
     store.app = app;
     store.call = (method, path, token, body) =>
       app.inject({
@@ -42,9 +50,11 @@ export function useStore(options: ServerOptions = {}): Store {
   return store;
 }
 
-export const PNG_BYTES = Buffer.from([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d,
-]);
+/** A real 1×1 PNG. */
+export const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** A multipart/form-data body with one file field, as the app's picture upload sends it. */
 export function multipart(field: string, fileName: string, contentType: string, bytes: Buffer) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { REQUEST_LOG_LIMIT } from '../routes/test-control';
 import { DEMO, useStore } from './harness';
 
 const store = useStore();
@@ -134,10 +135,53 @@ describe('request log', () => {
         method: 'PUT',
         path: `user/cart/${DEMO.id}/product/p-milk`,
         query: { from: 'details' },
-        headers: expect.objectContaining({ authorization: token }),
+        headers: expect.objectContaining({ authorization: '[redacted]' }),
         body: { _id: 'p-milk', addedToWishlist: false },
       },
     ]);
+  });
+
+  it.each([
+    [
+      'a sign-in',
+      'authentication/login/',
+      { email: DEMO.email, password: DEMO.password },
+      { email: DEMO.email, password: '[redacted]' },
+    ],
+    [
+      'a nested secret and a token',
+      'user/refresh/',
+      { user: { firstName: 'Meera', newPassword: 'x' }, token: 'abc', list: [{ password: 'y' }] },
+      {
+        user: { firstName: 'Meera', newPassword: '[redacted]' },
+        token: '[redacted]',
+        list: [{ password: '[redacted]' }],
+      },
+    ],
+  ])('keeps the secrets of %s out of the log', async (_case, path, body, logged) => {
+    await control('DELETE', 'requests');
+    await store.call('POST', path, token, body);
+    const [entry] = (await control('GET', 'requests')).json();
+    expect(entry.body).toEqual(logged);
+    expect(entry.headers.authorization).toBe('[redacted]');
+    expect(JSON.stringify(entry)).not.toContain(token);
+  });
+
+  it('keeps no authorization entry for a request that sent none', async () => {
+    await control('DELETE', 'requests');
+    await store.call('GET', 'category/');
+    const [entry] = (await control('GET', 'requests')).json();
+    expect(entry.headers).not.toHaveProperty('authorization');
+  });
+
+  it('keeps only the latest requests', async () => {
+    await control('DELETE', 'requests');
+    const total = REQUEST_LOG_LIMIT + 20;
+    for (let index = 0; index < total; index++) await store.call('GET', `product/p-${index}`);
+    const log = (await control('GET', 'requests')).json();
+    expect(log).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(log[0].path).toBe('product/p-20');
+    expect(log.at(-1).path).toBe(`product/p-${total - 1}`);
   });
 
   it('is emptied on request', async () => {

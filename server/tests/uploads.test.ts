@@ -1,21 +1,35 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_UPLOAD_BYTES } from '../routes/uploads';
-import { ORIGIN, PNG_BYTES, multipart, upload, useStore } from './harness';
+import { HOST, ORIGIN, PNG_BYTES, multipart, upload, useStore } from './harness';
 
-const store = useStore();
+const uploadDir = mkdtempSync(join(tmpdir(), 'quendar-upload-test-'));
+afterAll(() => rmSync(uploadDir, { recursive: true, force: true }));
+
+const store = useStore({ uploadDir });
 let token: string;
 beforeEach(async () => {
   token = await store.signIn();
 });
 
-const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+/** A 3×2 baseline JPEG header: start of image, JFIF, frame, end of image. */
+const JPEG_BYTES = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01,
+  0x00, 0x01, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x02, 0x00, 0x03, 0x01, 0x01, 0x11,
+  0x00, 0xff, 0xd9,
+]);
 
-/** A picture of the given size that still starts like a PNG. */
+/** A picture of the given size: a real PNG followed by padding. */
 const pngOfSize = (size: number) =>
   Buffer.concat([PNG_BYTES, Buffer.alloc(size - PNG_BYTES.length)]);
 
+const served = (filePath: string) =>
+  store.app.inject({ method: 'GET', url: new URL(filePath).pathname });
+
 describe('picture upload', () => {
-  it('stores the picture under a name of its own and serves it at the absolute filePath', async () => {
+  it('stores the picture in the upload folder and serves it at the absolute filePath', async () => {
     const response = await upload(
       store,
       token,
@@ -25,37 +39,60 @@ describe('picture upload', () => {
     const { filePath } = response.json();
     expect(Object.keys(response.json())).toEqual(['filePath']);
     expect(filePath).toMatch(new RegExp(`^${ORIGIN}/uploads/[0-9a-f]{32}\\.png$`));
-    const served = await store.app.inject({ method: 'GET', url: new URL(filePath).pathname });
-    expect(served.headers['content-type']).toBe('image/png');
-    expect(served.rawPayload.equals(PNG_BYTES)).toBe(true);
+    const stored = readdirSync(uploadDir).map((file) => readFileSync(join(uploadDir, file)));
+    expect(stored.some((bytes) => bytes.equals(PNG_BYTES))).toBe(true);
+
+    const picture = await served(filePath);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.headers['x-content-type-options']).toBe('nosniff');
+    expect(picture.headers['content-length']).toBe(String(PNG_BYTES.length));
+    expect(picture.rawPayload.equals(PNG_BYTES)).toBe(true);
+  });
+
+  it('deletes the pictures of the old data on a reset', async () => {
+    const { filePath } = (
+      await upload(store, token, multipart('myFile', 'me.png', 'image/png', PNG_BYTES))
+    ).json();
+    const file = join(uploadDir, new URL(filePath).pathname.slice('/uploads/'.length, -4));
+    expect(existsSync(file)).toBe(true);
+    await store.app.inject({ method: 'POST', url: '/__test/reset' });
+    await expect.poll(() => existsSync(file)).toBe(false);
+    expect((await served(filePath)).statusCode).toBe(404);
   });
 
   it.each([
-    ['a JPEG with an upper-case extension', 'ME.JPG', 'image/jpeg', JPEG_BYTES],
+    ['a JPEG with an upper-case extension', 'ME.JPG', 'image/jpeg', JPEG_BYTES, 'image/jpeg'],
     [
       'a picture named only "jpg" sent as octet-stream',
       'jpg',
       'application/octet-stream',
       JPEG_BYTES,
+      'image/jpeg',
     ],
-  ])('accepts %s', async (_case, name, type, bytes) => {
-    expect((await upload(store, token, multipart('myFile', name, type, bytes))).statusCode).toBe(
-      200,
-    );
+    ['a PNG named as a JPEG, served as what it is', 'me.jpg', 'image/jpeg', PNG_BYTES, 'image/png'],
+  ])('accepts %s', async (_case, name, type, bytes, servedType) => {
+    const response = await upload(store, token, multipart('myFile', name, type, bytes));
+    expect(response.statusCode).toBe(200);
+    expect((await served(response.json().filePath)).headers['content-type']).toBe(servedType);
   });
 
   it.each([
     ['a text file named as a picture', 'notes.png', 'image/png', Buffer.from('hello there')],
+    ['text that starts like a bitmap', 'me.bmp', 'image/bmp', Buffer.from('BM is how it starts.')],
+    ['a JPEG cut off before its frame', 'me.jpg', 'image/jpeg', JPEG_BYTES.subarray(0, 20)],
+    ['only the first bytes of a PNG', 'me.png', 'image/png', PNG_BYTES.subarray(0, 12)],
     ['a picture with an extension outside the list', 'me.webp', 'image/webp', PNG_BYTES],
     ['an SVG', 'me.svg', 'image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')],
     ['a picture declared as a document', 'me.png', 'application/pdf', PNG_BYTES],
-  ])('answers 415 for %s', async (_case, name, type, bytes) => {
+  ])('answers 415 for %s and keeps nothing', async (_case, name, type, bytes) => {
+    const before = readdirSync(uploadDir).length;
     expect((await upload(store, token, multipart('myFile', name, type, bytes))).statusCode).toBe(
       415,
     );
+    expect(readdirSync(uploadDir)).toHaveLength(before);
   });
 
-  it('takes exactly 10 MiB and answers 413 for one byte more', async () => {
+  it('takes exactly 10 MiB and answers 413 for one byte more, keeping nothing of it', async () => {
     expect(
       (
         await upload(
@@ -65,6 +102,7 @@ describe('picture upload', () => {
         )
       ).statusCode,
     ).toBe(200);
+    const before = readdirSync(uploadDir).length;
     expect(
       (
         await upload(
@@ -74,6 +112,7 @@ describe('picture upload', () => {
         )
       ).statusCode,
     ).toBe(413);
+    expect(readdirSync(uploadDir)).toHaveLength(before);
   });
 
   it.each([
@@ -90,5 +129,30 @@ describe('picture upload', () => {
     ],
   ])('refuses %s', async (_case, send, status) => {
     expect((await send()).statusCode).toBe(status);
+  });
+});
+
+describe('a malformed multipart body', () => {
+  const whole = multipart('myFile', 'me.png', 'image/png', PNG_BYTES);
+  const send = (payload: Buffer | string, contentType = whole.headers['content-type']) =>
+    store.app.inject({
+      method: 'POST',
+      url: '/api/uploads',
+      headers: { host: HOST, authorization: token, 'content-type': contentType },
+      payload,
+    });
+
+  it.each([
+    ['cut off before its end', () => send(whole.payload.subarray(0, whole.payload.length - 30))],
+    [
+      'with part headers that never end',
+      () => send('------quendar-test-boundary\r\nContent-Disposition: form-data; name="myFile"'),
+    ],
+    ['without a boundary in its type', () => send(whole.payload, 'multipart/form-data')],
+  ])('answers 400 with a reason when %s', async (_case, request) => {
+    const response = await request();
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toMatch(/multipart|myFile/);
+    expect(store.failures).toEqual([]);
   });
 });
