@@ -49,6 +49,10 @@ export class StoreControl {
   clearRequests(): Promise<void> {
     return this.call('DELETE', 'requests');
   }
+  /** Forgets every sign-in token, as a restart of the store does. */
+  forgetSessions(): Promise<void> {
+    return this.call('DELETE', 'sessions');
+  }
 
   private async call(method: string, name: string, body?: unknown): Promise<void> {
     const response = await fetch(`${this.origin}/__test/${name}`, {
