@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject } from 'rxjs';
 import { ApiResponse } from '../models/api-response';
 import { AuthResponse, City, GeoState, User } from '../models/user';
@@ -18,7 +17,7 @@ export class UserService {
   private readonly apiCallService = inject(ApiCallService);
   private readonly storage = inject(KeyValueStorage);
   private readonly secureStorage = inject(SecureStorage);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   readonly currentUser = new BehaviorSubject<User | null>(null);
 
@@ -38,9 +37,16 @@ export class UserService {
   private endRejectedSession(token: string): void {
     if (token !== this.apiCallService.token) return;
     this.logOutUser();
-    void this.toastController
-      .create({ message: 'Please sign in again.', duration: 3000, cssClass: 't-center' })
-      .then((toast) => toast.present());
+    void this.sayWhy();
+  }
+
+  /** The toast's code is fetched only when needed: it has no place in the first screen's load. */
+  private async sayWhy(): Promise<void> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector
+      .get(ToastController)
+      .create({ message: 'Please sign in again.', duration: 3000, cssClass: 't-center' });
+    await toast.present();
   }
 
   getCurrentUser(): BehaviorSubject<User | null> {
