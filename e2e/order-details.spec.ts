@@ -180,3 +180,17 @@ test('an order opened from the list shows without greeting and goes back to the 
   await expect(page).toHaveURL(/\/order-list$/);
   await expect(list).toBeVisible();
 });
+
+test('a reload of an order opened from the list, with nothing held any more, goes back to the list', async ({
+  page,
+}) => {
+  await page.goto('/order-list');
+  const list = visiblePage(page, 'app-order-list');
+  await list.locator('.order-card', { hasText: '#1002' }).click();
+  await expect(details(page).locator('.order-number')).toHaveText('Order #1002');
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/order-list$/);
+  await expect(list.locator('.order-card', { hasText: '#1002' })).toBeVisible();
+  await expect(page.locator('app-order-details')).toHaveCount(0);
+});
