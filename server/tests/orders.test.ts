@@ -93,7 +93,6 @@ describe('placing an order', () => {
     ['more pieces than the stock', [['p-kiwi', 3]], {}],
     ['a withdrawn product', [['p-okra', 1]], {}],
     ['a product the catalogue lacks', [['p-nothing', 1]], {}],
-    ['an ended promo code', [['p-kiwi', 1]], { promocode: 'pc-summer25' }],
     ['no lines', [], {}],
   ] as [string, [string, number][], Record<string, unknown>][])(
     'answers 422 and changes nothing for %s',
@@ -104,6 +103,20 @@ describe('placing an order', () => {
       expect(await cartLines()).toHaveLength(2);
     },
   );
+
+  it.each([
+    ['an ended promo code', 'pc-summer25'],
+    ['an unknown promo code', 'pc-nothing'],
+  ])('answers 409 with a reason and changes nothing for %s', async (_case, promocode) => {
+    const response = await place(orderRequest([['p-kiwi', 1]], { promocode }));
+    expect(response.statusCode).toBe(409);
+    expect(response.json()).toEqual({
+      message: 'This promo code is not available.',
+      reason: 'promocode_unavailable',
+    });
+    expect(await stockOf('p-kiwi')).toBe(2);
+    expect(await cartLines()).toHaveLength(2);
+  });
 
   it('says which lines cannot be had', async () => {
     const response = await place(
