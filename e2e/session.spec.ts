@@ -1,4 +1,13 @@
-import { DEMO, deviceStorage, expect, openFromMenu, screenshot, signIn, test, visiblePage } from './fixtures';
+import {
+  DEMO,
+  deviceStorage,
+  expect,
+  openFromMenu,
+  screenshot,
+  signIn,
+  test,
+  visiblePage,
+} from './fixtures';
 
 test('a session the store has forgotten ends on the sign-in screen, saying why', async ({
   page,

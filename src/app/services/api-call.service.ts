@@ -65,12 +65,10 @@ export class ApiCallService extends ApiEndpoints {
     const form = new FormData();
     form.append('myFile', file, file.name);
     return this.send(auth, (options) =>
-      this.http
-        .post<T>(url, form, { ...options, reportProgress: true, observe: 'events' })
-        .pipe(
-          filter((event) => event.type === HttpEventType.Response),
-          map((event) => event.body as T),
-        ),
+      this.http.post<T>(url, form, { ...options, reportProgress: true, observe: 'events' }).pipe(
+        filter((event) => event.type === HttpEventType.Response),
+        map((event) => event.body as T),
+      ),
     );
   }
 

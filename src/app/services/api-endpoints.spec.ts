@@ -53,10 +53,13 @@ describe('ApiEndpoints', () => {
     expect(() => api.search(value)).toThrow(PathSegmentError);
   });
 
-  it.each(['a.b', '.hidden', 'x..', '...', '....', ' .. ', '١٢٣'])('keeps %j as one segment', (value) => {
-    expect(decodeURIComponent(segment(value))).toBe(value);
-    expect(segment(value)).not.toContain('/');
-  });
+  it.each(['a.b', '.hidden', 'x..', '...', '....', ' .. ', '١٢٣'])(
+    'keeps %j as one segment',
+    (value) => {
+      expect(decodeURIComponent(segment(value))).toBe(value);
+      expect(segment(value)).not.toContain('/');
+    },
+  );
 
   it('uses a base URL that ends with "/"', () => {
     expect(api.baseUrl.endsWith('/')).toBe(true);

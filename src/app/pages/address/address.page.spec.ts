@@ -282,7 +282,7 @@ describe('AddressPage', () => {
       expect(page.cities).toEqual([BENGALURU, MYSURU]);
     });
 
-    it('a held user arriving after a pick brings back its own state with that state\'s cities', async () => {
+    it("a held user arriving after a pick brings back its own state with that state's cities", async () => {
       setUp();
       await load();
       const [state, city] = await pickers();
@@ -301,20 +301,23 @@ describe('AddressPage', () => {
     it.each([
       ['a pick', 'Kerala'],
       ['a held user without an address', null],
-    ])('drops the old city list at once on %s, even when the new one fails', async (_case, pick) => {
-      setUp();
-      await load();
-      if (pick) {
-        await (await pickers())[0].clickOptions({ text: pick });
-        answer(http.expectOne(citiesUrl('st-kl')), 'failure');
-      } else {
-        userService.currentUser.next({ ...USER, address: undefined });
-        answer(http.expectOne(STATES_URL), { data: [KARNATAKA, KERALA] });
-      }
-      await settle(fixture);
-      expect(page.cities).toEqual([]);
-      expect(page.addressForm.controls.city.value || null).toBeNull();
-    });
+    ])(
+      'drops the old city list at once on %s, even when the new one fails',
+      async (_case, pick) => {
+        setUp();
+        await load();
+        if (pick) {
+          await (await pickers())[0].clickOptions({ text: pick });
+          answer(http.expectOne(citiesUrl('st-kl')), 'failure');
+        } else {
+          userService.currentUser.next({ ...USER, address: undefined });
+          answer(http.expectOne(STATES_URL), { data: [KARNATAKA, KERALA] });
+        }
+        await settle(fixture);
+        expect(page.cities).toEqual([]);
+        expect(page.addressForm.controls.city.value || null).toBeNull();
+      },
+    );
 
     it('a new held user reloads the lists and overwrites what was typed', async () => {
       setUp();
