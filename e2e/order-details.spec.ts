@@ -192,5 +192,5 @@ test('a reload of an order opened from the list, with nothing held any more, goe
   await page.reload();
   await expect(page).toHaveURL(/\/order-list$/);
   await expect(list.locator('.order-card', { hasText: '#1002' })).toBeVisible();
-  await expect(page.locator('app-order-details')).toHaveCount(0);
+  await expect(details(page)).toHaveCount(0);
 });
