@@ -172,6 +172,10 @@ test.describe('the address screen', () => {
     await pick(page, screen.city, 'Kochi');
     await screen.pinCode.pressSequentially('6820110');
     await expect(screen.pinCode).toHaveValue('682011');
+    // A pasted run arrives in one input event and is cut to six digits at once.
+    await screen.pinCode.fill('68201155');
+    await expect(screen.pinCode).toHaveValue('682011');
+    await expect(screen.pinCodeError).toHaveCount(0);
 
     // Blanks alone are no landmark; nothing at all is.
     await screen.landmark.fill('   ');

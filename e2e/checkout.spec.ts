@@ -5,6 +5,7 @@ import {
   DEMO,
   LoggedRequest,
   StoreControl,
+  drawnTexts,
   expect,
   pressBack,
   screenshot,
@@ -140,11 +141,20 @@ test('checkout shows the totals and the address; FRESH10 lowers the amount; COD 
   ]);
   await expect(footerTotal(page)).toHaveText('₹ 518.625');
   await expect(checkout(page).getByRole('radio', { name: 'Cash on Delivery' })).toBeChecked();
+  // Drawn as written: no style turns them into capitals.
+  expect(await drawnTexts(checkout(page).locator('.section-heading'))).toEqual([
+    'Promo code',
+    'Payment Mode',
+    'price',
+    'Delivery Information',
+  ]);
+  expect(await drawnTexts(placeOrder(page))).toEqual(['Place Order']);
   await shot(page, 'checkout');
 
   await promoButton(page).click();
   const sheet = page.locator('.promo-sheet');
   await expect(sheet.locator('.promo-code-box')).toHaveText(['FRESH10', 'SAVE50', 'BIG500']);
+  expect(await drawnTexts(sheet.locator('.sheet-label'))).toEqual(['Available Promocodes']);
   await expect(sheet.locator('.promo-offer')).toHaveText(['10 % Off.', '₹ 50 Off.', '₹ 500 Off.']);
   await shot(page, 'checkout-promo-codes');
   await sheet

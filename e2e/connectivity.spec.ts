@@ -109,12 +109,14 @@ test.describe('connectivity', () => {
     await expect(visiblePage(page, 'app-login')).toBeVisible();
   });
 
-  test('a connection back within the first 5000 ms, with no tap, is not noticed', async ({
+  test('a connection back within the first 5000 ms, with no tap, leads home at the first re-subscription', async ({
     page,
     context,
   }) => {
     await page.clock.install();
-    await openSignInScreen(page);
+    const files = watchAppFiles(page);
+    await signIn(page);
+    await files.noInternetScreenPreloaded();
 
     // Time stands still from here, so the connection surely comes back within the first 5000 ms.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
@@ -125,15 +127,29 @@ test.describe('connectivity', () => {
     await context.setOffline(false);
     await page.clock.resume();
 
-    // From now on the screen listens, but the connect event has passed: it stays.
+    // The connect event has passed unheard; the re-subscription at 5000 ms reads the state.
     await page.clock.fastForward(5000);
-    await expect(page).toHaveURL(/\/no-internet$/);
-    await expect(visiblePage(page, 'app-no-internet')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(visiblePage(page, 'app-dashboard')).toBeVisible();
+    await expect.poll(() => stackTags(page)).toEqual(['APP-DASHBOARD']);
+  });
 
-    // The next connect event while it listens is noticed.
+  test('a retry tap while already online leads home at once', async ({ page, context }) => {
+    await page.clock.install();
+    const files = watchAppFiles(page);
+    await signIn(page);
+    await files.noInternetScreenPreloaded();
+
     await context.setOffline(true);
+    await expectNoInternetScreen(page);
+    // The 5000 ms re-subscription must not be what brings the customer back.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await context.setOffline(false);
-    await expect(page).toHaveURL(/\/login$/);
+    await visiblePage(page, 'app-no-internet').getByRole('button', { name: 'retry' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await page.clock.resume();
+    await expect(visiblePage(page, 'app-dashboard')).toBeVisible();
+    await expect.poll(() => stackTags(page)).toEqual(['APP-DASHBOARD']);
   });
 
   test('offline on a signed-in screen; the connection back leads home with the screens above it gone', async ({

@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -48,6 +48,10 @@ export class StoreControl {
   }
   clearRequests(): Promise<void> {
     return this.call('DELETE', 'requests');
+  }
+  /** Forgets every sign-in token, as a restart of the store does. */
+  forgetSessions(): Promise<void> {
+    return this.call('DELETE', 'sessions');
   }
 
   private async call(method: string, name: string, body?: unknown): Promise<void> {
@@ -207,6 +211,13 @@ export async function deviceStorage(
     });
     return { preferences, secureKeys };
   });
+}
+
+/** The texts as drawn, after `text-transform` (which `toHaveText` does not see). */
+export function drawnTexts(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((elements) =>
+    elements.map((element) => (element as HTMLElement).innerText.trim()),
+  );
 }
 
 /** Saves a screenshot under e2e/screenshots for a person to look at. */

@@ -1,7 +1,16 @@
 import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { StoreControl, expect, pressBack, screenshot, signIn, test, visiblePage } from './fixtures';
+import {
+  StoreControl,
+  drawnTexts,
+  expect,
+  pressBack,
+  screenshot,
+  signIn,
+  test,
+  visiblePage,
+} from './fixtures';
 
 const MANGOES = 'Sunhill Mangoes (1 kg)';
 const KIWI = 'Golden Kiwi (pack of 3)';
@@ -56,6 +65,9 @@ test('the cart lists the demo lines with their totals, and quantities stay withi
   const screen = cartScreen(page);
   await expect(screen.locator('ion-title')).toHaveText('My Cart');
   await expect(screen.locator('.cart-line .line-name')).toHaveText([MANGOES, KIWI]);
+  // Drawn as written, not in capitals.
+  expect(await drawnTexts(priceBox(page).locator('.price-heading'))).toEqual(['price']);
+  expect(await drawnTexts(checkoutButton(page))).toEqual(['checkout now']);
 
   const kiwi = cartLine(page, KIWI);
   await expect(kiwi.locator('.selling-price')).toHaveText('₹ 87');

@@ -94,6 +94,33 @@ test('the invoice downloads from its URL and opens as a PDF', async ({ page }) =
   await expect(page.locator('html')).toHaveAttribute('data-opened-type', 'application/pdf');
 });
 
+test('an invoice URL with an encoded name and a query is saved under its decoded name', async ({
+  page,
+}) => {
+  const oddName = 'INV%2017%20(copy).pdf?sig=a/b';
+  let realInvoice = '';
+  await page.route('**/api/order/o-1001', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { invoice: string } };
+    realInvoice = json.data.invoice;
+    json.data.invoice = realInvoice.replace(/INV-1001\.pdf$/, oddName);
+    await route.fulfill({ response, json });
+  });
+  await page.route(
+    (url) => url.pathname.endsWith('(copy).pdf'),
+    async (route) => route.fulfill({ response: await route.fetch({ url: realInvoice }) }),
+  );
+  const order = await openPlaced(page, 'o-1001', 1001);
+  await closeGreeting(page);
+  expect(order.invoice).toMatch(/\/INV%2017%20\(copy\)\.pdf\?sig=a\/b$/);
+
+  await details(page).getByRole('button', { name: 'Invoice' }).click();
+  await expect(page.locator('html')).toHaveAttribute(
+    'data-opened-file',
+    /\/dranvel\/INV 17 \(copy\)\.pdf$/,
+  );
+});
+
 test('a cancellable order asks first and then leads to cancellation', async ({ page }) => {
   await openPlaced(page, 'o-1003', 1003);
   await closeGreeting(page);
@@ -152,4 +179,18 @@ test('an order opened from the list shows without greeting and goes back to the 
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/order-list$/);
   await expect(list).toBeVisible();
+});
+
+test('a reload of an order opened from the list, with nothing held any more, goes back to the list', async ({
+  page,
+}) => {
+  await page.goto('/order-list');
+  const list = visiblePage(page, 'app-order-list');
+  await list.locator('.order-card', { hasText: '#1002' }).click();
+  await expect(details(page).locator('.order-number')).toHaveText('Order #1002');
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/order-list$/);
+  await expect(list.locator('.order-card', { hasText: '#1002' })).toBeVisible();
+  await expect(details(page)).toHaveCount(0);
 });

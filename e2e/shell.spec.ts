@@ -79,7 +79,7 @@ test.describe('the side menu', () => {
   });
 
   test('highlights nothing below "/order-list"', async ({ page }) => {
-    await page.goto('/order-list/order-details');
+    await page.goto('/order-list/order-details/o-1001/1001');
     await expect(visiblePage(page, 'app-order-details')).toBeVisible();
     await openMenu(page);
     expect(await activeItems(page)).toEqual([]);

@@ -174,7 +174,9 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
         typeof body['promocode'] === 'string'
           ? findPromocode(store.state, body['promocode'])
           : undefined;
-      if (!promo?.active) throw new HttpError(422, 'This promo code is not available.');
+      // Not the cart's fault: 422 stays for what the catalogue can no longer satisfy.
+      if (!promo?.active)
+        throw conflict('This promo code is not available.', { reason: 'promocode_unavailable' });
       promocode = promo._id;
     }
     checkAgainstCart(customer, lines);

@@ -165,6 +165,12 @@ export async function testControlRoutes(
     return { ok: true };
   });
 
+  // As a restart does: every token issued so far is answered 401 from now on.
+  app.delete('/sessions', async (_request, reply) => {
+    store.sessions.clear();
+    return reply.code(204).send();
+  });
+
   app.post('/next', async (request) => {
     control.queue.push(parseInjection(request.body));
     return { queued: control.queue.length };

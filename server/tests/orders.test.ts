@@ -136,7 +136,6 @@ describe('placing an order', () => {
     ['more pieces than the stock', [['p-kiwi', 3]], [['p-kiwi', 3]], {}],
     ['a withdrawn product', [['p-okra', 1]], [['p-okra', 1]], {}],
     ['a product the catalogue lacks', [['p-kiwi', 1]], [['p-nothing', 1]], {}],
-    ['an ended promo code', [['p-kiwi', 1]], [['p-kiwi', 1]], { promocode: 'pc-summer25' }],
     ['no lines', [['p-kiwi', 1]], [], {}],
     ['an empty cart', [], [['p-kiwi', 1]], {}],
     ['a quantity the cart does not hold', [['p-kiwi', 1]], [['p-kiwi', 2]], {}],
@@ -180,6 +179,21 @@ describe('placing an order', () => {
     const response = await place(orderRequest([['p-kiwi', 1]], { promocode: 'pc-big500' }));
     expect(response.statusCode).toBe(201);
     expect(response.json().data.amount).toBe(0);
+  });
+
+  it.each([
+    ['an ended promo code', 'pc-summer25'],
+    ['an unknown promo code', 'pc-nothing'],
+  ])('answers 409 with a reason and changes nothing for %s', async (_case, promocode) => {
+    await fillCart([['p-kiwi', 1]]);
+    const response = await place(orderRequest([['p-kiwi', 1]], { promocode }));
+    expect(response.statusCode).toBe(409);
+    expect(response.json()).toEqual({
+      message: 'This promo code is not available.',
+      reason: 'promocode_unavailable',
+    });
+    expect(await stockOf('p-kiwi')).toBe(2);
+    expect(await cartLines()).toHaveLength(1);
   });
 
   it('says which lines cannot be had', async () => {
@@ -272,7 +286,7 @@ describe('one order per cart', () => {
   it('does not close the unpaid order when the new one is refused', async () => {
     const first = (await place(demoCart({ paymentType: 'Online' }))).json().data;
     const refused = await place(demoCart({ promocode: 'pc-summer25' }));
-    expect(refused.statusCode).toBe(422);
+    expect(refused.statusCode).toBe(409);
     expect(await statusesOf(first._id)).toEqual(['created']);
   });
 

@@ -30,6 +30,11 @@ describe('reset and seed', () => {
     expect(await cartSize()).toBe(2);
   });
 
+  it('forgetting the sessions makes every issued token unknown', async () => {
+    expect((await control('DELETE', 'sessions')).statusCode).toBe(204);
+    expect((await store.call('GET', 'category/', token)).statusCode).toBe(401);
+  });
+
   it('seed replaces the collections given and keeps the rest', async () => {
     const seeded = await control('POST', 'seed', {
       categories: [{ _id: 'c-only', name: 'Only' }],

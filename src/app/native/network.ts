@@ -3,12 +3,14 @@ import { ConnectionStatus, Network } from '@capacitor/network';
 import { Observable, filter, map, share } from 'rxjs';
 
 /**
- * Connect and disconnect events only: nobody asks for the current state, and a new subscriber
- * hears nothing until the next change.
+ * Connect and disconnect events, and the current state for a screen that must not wait for an
+ * event that has already passed. A new subscriber hears nothing until the next change.
  */
 export abstract class NetworkFacility {
   abstract onConnect(): Observable<void>;
   abstract onDisconnect(): Observable<void>;
+  /** Whether the device has a connection now; completes inside Angular's zone. */
+  abstract isConnected(): Promise<boolean>;
 }
 
 /** The network plugin; in a browser it reports the window's `online` and `offline` events. */
@@ -37,5 +39,10 @@ export class CapacitorNetwork extends NetworkFacility {
       filter((status) => !status.connected),
       map(() => undefined),
     );
+  }
+
+  async isConnected(): Promise<boolean> {
+    const { connected } = await Network.getStatus();
+    return this.zone.run(() => connected);
   }
 }

@@ -114,6 +114,30 @@ describe('ApiCallService', () => {
       expect(fakes.secureStorage.values.get('token')).toBe(TOKEN);
     });
 
+    it.each([
+      ['a 401 to the token sent', 401, true, [TOKEN]],
+      ['a 401 without the header (sign-in)', 401, false, []],
+      ['a 403 to the token sent', 403, true, []],
+      ['a 404 without the header', 404, false, []],
+    ])('reports %s as a rejected token: %j', async (_case, status, auth, rejected) => {
+      const seen: string[] = [];
+      api.tokenRejected.subscribe((token) => seen.push(token));
+      const answer = api.postData('order', {}, auth);
+      http.expectOne('/api/order').flush({ message: 'no' }, { status, statusText: 'No' });
+      await expect(answer).rejects.toMatchObject({ status });
+      expect(seen).toEqual(rejected);
+    });
+
+    it('reports the token a request carried, not one set while it ran', async () => {
+      const seen: string[] = [];
+      api.tokenRejected.subscribe((token) => seen.push(token));
+      const answer = api.getData('user/cart/u1');
+      await api.setHeaderToken('tok-new');
+      http.expectOne('/api/user/cart/u1').flush({}, { status: 401, statusText: 'No' });
+      await expect(answer).rejects.toMatchObject({ status: 401 });
+      expect(seen).toEqual([TOKEN]);
+    });
+
     it('fails with status 0 when no answer comes at all', async () => {
       const answer = api.getData('product/promotion');
       http.expectOne('/api/product/promotion').error(new ProgressEvent('error'));

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, filter, firstValueFrom, map } from 'rxjs';
+import { Observable, Subject, filter, firstValueFrom, map } from 'rxjs';
 import { SecureStorage } from '../native/secure-storage';
 import { ApiEndpoints } from './api-endpoints';
 
@@ -19,6 +19,9 @@ export class ApiCallService extends ApiEndpoints {
   /** Sent as the `Authorization` header exactly as the server issued it. */
   token: string | null = this.secureStorage.get(TOKEN_KEY);
 
+  /** Each token that a request carried and the server answered 401 to: it no longer knows it. */
+  readonly tokenRejected = new Subject<string>();
+
   /** Keeps the token and stores it; given nothing, forgets it and removes the key. */
   setHeaderToken(token?: string | null): Promise<void> {
     this.token = token || null;
@@ -33,13 +36,15 @@ export class ApiCallService extends ApiEndpoints {
 
   getData<T = unknown>(path: string, auth = true): Promise<T> {
     console.log(this.baseUrl, path);
-    return this.send(this.http.get<T>(this.baseUrl + path, this.options(auth)));
+    return this.send(auth, (options) => this.http.get<T>(this.baseUrl + path, options));
   }
 
   async postData<T = unknown>(path: string, body: unknown, auth = true): Promise<T> {
     console.log(this.baseUrl + path);
     try {
-      return await this.send(this.http.post<T>(this.baseUrl + path, body, this.options(auth)));
+      return await this.send(auth, (options) =>
+        this.http.post<T>(this.baseUrl + path, body, options),
+      );
     } catch (failure) {
       console.log('Main Error :', describeFailure(failure));
       throw failure;
@@ -47,11 +52,11 @@ export class ApiCallService extends ApiEndpoints {
   }
 
   putData<T = unknown>(path: string, body: unknown, auth = true): Promise<T> {
-    return this.send(this.http.put<T>(this.baseUrl + path, body, this.options(auth)));
+    return this.send(auth, (options) => this.http.put<T>(this.baseUrl + path, body, options));
   }
 
   deleteData<T = unknown>(path: string, auth = true): Promise<T> {
-    return this.send(this.http.delete<T>(this.baseUrl + path, this.options(auth)));
+    return this.send(auth, (options) => this.http.delete<T>(this.baseUrl + path, options));
   }
 
   /** Multipart POST with the one field "myFile"; only the final answer is reported. */
@@ -59,25 +64,28 @@ export class ApiCallService extends ApiEndpoints {
     console.log(url);
     const form = new FormData();
     form.append('myFile', file, file.name);
-    const events = this.http.post<T>(url, form, {
-      ...this.options(auth),
-      reportProgress: true,
-      observe: 'events',
-    });
-    return this.send(
-      events.pipe(
+    return this.send(auth, (options) =>
+      this.http.post<T>(url, form, { ...options, reportProgress: true, observe: 'events' }).pipe(
         filter((event) => event.type === HttpEventType.Response),
         map((event) => event.body as T),
       ),
     );
   }
 
-  private options(auth: boolean): RequestOptions {
-    return auth ? this.getHeader() : {};
-  }
-
-  private send<T>(request: Observable<T>): Promise<T> {
-    return firstValueFrom(request);
+  /** Sends with the header when `auth` is true, and reports a 401 to a token that was sent. */
+  private async send<T>(
+    auth: boolean,
+    request: (options: RequestOptions) => Observable<T>,
+  ): Promise<T> {
+    const token = auth ? this.token : null;
+    try {
+      return await firstValueFrom(request(auth ? this.getHeader() : {}));
+    } catch (failure) {
+      if (token && failure instanceof HttpErrorResponse && failure.status === 401) {
+        this.tokenRejected.next(token);
+      }
+      throw failure;
+    }
   }
 }
 

@@ -48,15 +48,18 @@ describe('ApiEndpoints', () => {
     expect(without.some((p) => p.endsWith('/'))).toBe(false);
   });
 
-  it.each(['', '.', '..', '...'])('refuses %j as a path segment', (value) => {
+  it.each(['', '.', '..'])('refuses %j as a path segment', (value) => {
     expect(() => segment(value)).toThrow(PathSegmentError);
     expect(() => api.search(value)).toThrow(PathSegmentError);
   });
 
-  it.each(['a.b', '.hidden', 'x..', '١٢٣'])('keeps %j as one segment', (value) => {
-    expect(decodeURIComponent(segment(value))).toBe(value);
-    expect(segment(value)).not.toContain('/');
-  });
+  it.each(['a.b', '.hidden', 'x..', '...', '....', ' .. ', '١٢٣'])(
+    'keeps %j as one segment',
+    (value) => {
+      expect(decodeURIComponent(segment(value))).toBe(value);
+      expect(segment(value)).not.toContain('/');
+    },
+  );
 
   it('uses a base URL that ends with "/"', () => {
     expect(api.baseUrl.endsWith('/')).toBe(true);

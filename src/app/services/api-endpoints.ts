@@ -11,12 +11,13 @@ export class PathSegmentError extends Error {
 }
 
 /**
- * One id or text as exactly one path segment. Empty and dot-only values are refused: the browser
- * would drop or resolve them ("." and ".."), and the request would reach another endpoint.
+ * One id or text as exactly one path segment. "", "." and ".." are refused: the browser would
+ * drop or resolve them, and the request would reach another endpoint. Longer dot runs are plain
+ * text to a URL parser, so a search for "..." goes out.
  */
 export function segment(value: string | number): string {
   const text = String(value ?? '');
-  if (/^\.*$/.test(text)) throw new PathSegmentError(text);
+  if (text === '' || text === '.' || text === '..') throw new PathSegmentError(text);
   return encodeURIComponent(text);
 }
 

@@ -2,6 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { FakeToasts } from '../testing/fake-toasts';
 import { AuthResponse, User } from '../models/user';
 import { NativeFakes, createNativeFakes, provideNativeFakes } from '../native/testing/native-fakes';
 import { ApiCallService } from './api-call.service';
@@ -29,6 +31,7 @@ describe('UserService', () => {
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let http: HttpTestingController;
   let log: ReturnType<typeof vi.spyOn>;
+  let toasts: FakeToasts;
 
   /** Creates the service over the given device storage; `stored` keys go where the app keeps them. */
   function create(stored: { token?: string; user?: string } = {}): UserService {
@@ -38,12 +41,14 @@ describe('UserService', () => {
     if (stored.token !== undefined) fakes.secureStorage.values.set('token', stored.token);
     if (stored.user !== undefined) fakes.storage.values.set('userInformation', stored.user);
     nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
+    toasts = new FakeToasts();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         provideNativeFakes(fakes),
         { provide: NavController, useValue: nav },
+        { provide: ToastController, useValue: toasts },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -148,6 +153,42 @@ describe('UserService', () => {
       expect(service.currentUser.value).toEqual(RAVI);
     });
 
+    it('keeps a whole session on the device at every step of replacing one', async () => {
+      const service = signedIn();
+      // What a reload would find: each write lands when it completes, and sealing the token
+      // takes a while, as the browser's encryption does.
+      const { token, userInformation } = device();
+      const landed: Record<string, string | null> = { token, userInformation };
+      const snapshots: Record<string, string | null>[] = [];
+      for (const [store, slow] of [
+        [fakes.storage, false],
+        [fakes.secureStorage, true],
+      ] as const) {
+        const set = store.set.bind(store);
+        const remove = store.remove.bind(store);
+        const land = (key: string, value: string | null) => {
+          landed[key === 'token' ? 'token' : 'userInformation'] = value;
+          snapshots.push({ token: landed['token'], userInformation: landed['userInformation'] });
+        };
+        vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+          await set(key, value);
+          if (slow) await new Promise((resolve) => setTimeout(resolve, 1));
+          land(key, value);
+        });
+        vi.spyOn(store, 'remove').mockImplementation(async (key) => {
+          await remove(key);
+          land(key, null);
+        });
+      }
+      await service.saveCurrentUser(answer);
+      expect(snapshots.length).toBeGreaterThan(0);
+      for (const snapshot of snapshots) {
+        expect(snapshot['token']).not.toBeNull();
+        expect(snapshot['userInformation']).not.toBeNull();
+      }
+      expect(snapshots.at(-1)).toEqual({ token: 'tok-2', userInformation: JSON.stringify(RAVI) });
+    });
+
     it.each([undefined, null])(
       'given %s empties the holder, leaves storage as it was and fails with false',
       async (nothing) => {
@@ -195,8 +236,8 @@ describe('UserService', () => {
     it('publishes nothing when the user signs out while the session is being stored', async () => {
       const service = create();
       let finishWrite!: () => void;
-      vi.spyOn(fakes.storage, 'set').mockImplementation(async (key, value) => {
-        fakes.storage.values.set(key, value);
+      vi.spyOn(fakes.secureStorage, 'set').mockImplementation(async (key, value) => {
+        fakes.secureStorage.values.set(key, value);
         await new Promise<void>((resolve) => (finishWrite = resolve));
       });
       const saving = service.saveCurrentUser(answer);
@@ -342,11 +383,11 @@ describe('UserService', () => {
       service.refreshUser();
       http
         .expectOne(REFRESH_URL)
-        .flush({ message: 'expired' }, { status: 401, statusText: 'Unauthorized' });
+        .flush({ message: 'busy' }, { status: 503, statusText: 'Unavailable' });
       await vi.waitFor(() =>
         expect(log).toHaveBeenCalledWith(
           'Error refreshing Users Data : ',
-          expect.objectContaining({ status: 401, error: { message: 'expired' } }),
+          expect.objectContaining({ status: 503, error: { message: 'busy' } }),
         ),
       );
       expect(service.currentUser.value).toEqual(ASHA);
@@ -363,6 +404,34 @@ describe('UserService', () => {
         expect(log).toHaveBeenCalledWith('Error refreshing Users Data : ', expect.any(Error)),
       );
       expectSignedOut(service);
+    });
+  });
+
+  describe('a token the server no longer knows', () => {
+    const unknown = { status: 401, statusText: 'Unauthorized' };
+
+    it('signs out once, saying why, however many requests it fails together', async () => {
+      const service = signedIn();
+      const answers = [service.getState(), service.getCities('s1'), service.updateUser({}, 'u1')];
+      service.refreshUser();
+      for (const request of http.match(() => true)) request.flush({ message: 'who?' }, unknown);
+      for (const answer of answers) await expect(answer).rejects.toMatchObject({ status: 401 });
+      await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
+      expectSignedOut(service);
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+      expect(toasts.shown[0]).toMatchObject({ message: 'Please sign in again.' });
+    });
+
+    it('leaves a newer session alone when an answer of the earlier one comes late', async () => {
+      const service = signedIn();
+      const late = service.getState();
+      await service.saveCurrentUser({ token: 'tok-2', user: RAVI });
+      http.expectOne('/api/geo/states').flush({}, unknown);
+      await expect(late).rejects.toMatchObject({ status: 401 });
+      await settled();
+      expect(service.currentUser.value).toEqual(RAVI);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(toasts.shown).toEqual([]);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { ApiResponse } from '../models/api-response';
@@ -17,6 +17,7 @@ export class UserService {
   private readonly apiCallService = inject(ApiCallService);
   private readonly storage = inject(KeyValueStorage);
   private readonly secureStorage = inject(SecureStorage);
+  private readonly injector = inject(Injector);
 
   readonly currentUser = new BehaviorSubject<User | null>(null);
 
@@ -25,6 +26,27 @@ export class UserService {
 
   constructor() {
     this.updateDataFromLocalStorage();
+    this.apiCallService.tokenRejected.subscribe((token) => this.endRejectedSession(token));
+  }
+
+  /**
+   * The server no longer knows the session (restarted, expired, revoked): sign out and say why.
+   * Only for the token still held, so the other 401s of the same moment, and late answers of an
+   * earlier session, sign out nobody.
+   */
+  private endRejectedSession(token: string): void {
+    if (token !== this.apiCallService.token) return;
+    this.logOutUser();
+    void this.sayWhy();
+  }
+
+  /** The toast's code is fetched only when needed: it has no place in the first screen's load. */
+  private async sayWhy(): Promise<void> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector
+      .get(ToastController)
+      .create({ message: 'Please sign in again.', duration: 3000, cssClass: 't-center' });
+    await toast.present();
   }
 
   getCurrentUser(): BehaviorSubject<User | null> {
@@ -49,22 +71,20 @@ export class UserService {
       this.logOutUser();
       throw new Error('The sign-in answer carries no token or no user');
     }
-    // Removed and written in one go: storage must never be seen between the two, without a token,
-    // or a restore running meanwhile would sign the user out.
-    const writes = [
-      this.secureStorage.remove(TOKEN_KEY),
-      this.storage.remove(USER_KEY),
-      this.secureStorage.set(TOKEN_KEY, answer.token),
-      this.storage.set(USER_KEY, JSON.stringify(answer.user)),
-    ];
+    // Each key is replaced by a single write, never removed first, so a reload at any instant
+    // finds a whole session. The token (sealed before its write lands) goes first: in between,
+    // the device holds the new token with the user record it replaces, which still works.
+    // A sign-out or another sign-in while storing has already replaced what was written here.
+    const superseded = () => new Error('The session changed while it was being stored');
     try {
-      await Promise.all(writes);
+      await this.secureStorage.set(TOKEN_KEY, answer.token);
+      if (session !== this.session) throw superseded();
+      await this.storage.set(USER_KEY, JSON.stringify(answer.user));
     } catch (failure) {
       if (session === this.session) this.clearSession();
       throw failure;
     }
-    // A sign-out or another sign-in while storing has already replaced what was written here.
-    if (session !== this.session) throw new Error('The session changed while it was being stored');
+    if (session !== this.session) throw superseded();
     this.setCurrentUser(answer.user);
   }
 

@@ -10,6 +10,9 @@ describe('product prices', () => {
     [250, undefined, undefined, 250],
     [250, 'percentage', 0, 250],
     [250, 'flat', 10, 225], // any other type counts as a percentage
+    [32.99, 'amount', 1.99, 31], // 31.000000000000004 in floats
+    [0.3, 'amount', 0.1, 1], // 0.19999999999999998 in floats, 0.2 rounded up
+    [19.99, 'percentage', 10, 18], // 17.991 rounded up
   ])('%s with %s %s sells at %s', (price, discountType, discountValue, expected) => {
     expect(sellingPrice({ price, discountType, discountValue })).toBe(expected);
   });

@@ -4,13 +4,15 @@ type Priced = Pick<Product, 'price' | 'discountType' | 'discountValue'>;
 
 /**
  * What a piece costs in the catalogue: "amount" takes `discountValue` rupees off, every other
- * type takes it as a percentage; the result is rounded up to a whole rupee.
+ * type takes it as a percentage; the result is rounded up to a whole rupee. The difference is
+ * first rounded to whole paise, so float noise (32.99 - 1.99 = 31.000000000000004) never adds a
+ * rupee.
  */
 export function sellingPrice(product: Priced): number {
   const price = Number(product.price) || 0;
   const value = Number(product.discountValue) || 0;
   const cut = product.discountType === 'amount' ? value : (price * value) / 100;
-  return Math.ceil(price - cut);
+  return Math.ceil(Math.round((price - cut) * 100) / 100);
 }
 
 /** A discount is shown only when it has a type and a value above 0. */

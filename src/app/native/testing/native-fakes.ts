@@ -62,6 +62,11 @@ export class FakeNetwork extends NetworkFacility {
   onDisconnect(): Observable<void> {
     return this.disconnect.asObservable();
   }
+  /** The state `isConnected` reports. */
+  connected = false;
+  async isConnected(): Promise<boolean> {
+    return this.connected;
+  }
 }
 
 export class FakeAppExit extends AppExitFacility {

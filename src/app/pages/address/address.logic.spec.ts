@@ -82,6 +82,11 @@ describe('pinCodeCheck', () => {
     ['an emptied field', null, { valid: false, shortened: null }],
     ['a seventh digit: still valid, cut back to six', 5600381, { valid: true, shortened: 560038 }],
     ['seven characters of text', '5600381', { valid: true, shortened: 560038 }],
+    ['eight pasted digits: cut to six at once', 56003812, { valid: true, shortened: 560038 }],
+    ['twenty pasted digits', '56003812345678901234', { valid: true, shortened: 560038 }],
+    ['a fraction', 5600.38, { valid: false, shortened: null }],
+    ['a number too long for its digits', 1.5e21, { valid: false, shortened: null }],
+    ['a leading zero lost by the number', '0123456', { valid: false, shortened: 12345 }],
   ])('%s', (_case, value, outcome) => {
     expect(pinCodeCheck(value)).toEqual(outcome);
   });

@@ -35,14 +35,19 @@ export function addressFormValue(user: User): AddressFormValue {
 }
 
 /**
- * The pin-code field after one input event: valid from six characters on, and a seventh
- * character taken off again (so a seventh digit leaves the code valid at six).
+ * The pin-code field after one input event: only exactly six digits are valid, and anything
+ * longer (a seventh digit, or a pasted run) is cut back to its first six at once.
  */
 export function pinCodeCheck(value: unknown): { valid: boolean; shortened: number | null } {
   const text = value === null || value === undefined ? '' : String(value);
-  const valid = text.length >= PINCODE_LENGTH;
-  const shortened = text.length > PINCODE_LENGTH ? Number(text.slice(0, -1)) : null;
-  return { valid, shortened };
+  const tooLong = text.length > PINCODE_LENGTH && /^\d+$/.test(text);
+  const shortened = tooLong ? Number(text.slice(0, PINCODE_LENGTH)) : null;
+  return { valid: isPinCode(shortened ?? text), shortened };
+}
+
+/** Six digits, as a number or as text. */
+export function isPinCode(value: unknown): boolean {
+  return /^\d{6}$/.test(String(value ?? ''));
 }
 
 const trimmed = (text: string | null): string => (text ?? '').trim();

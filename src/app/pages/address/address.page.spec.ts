@@ -233,6 +233,7 @@ describe('AddressPage', () => {
       ['five digits', '56003', '56003', true],
       ['six digits', '560001', '560001', false],
       ['a seventh digit, which goes again', '5600011', '560001', false],
+      ['eight pasted digits, cut to six at once', '56000112', '560001', false],
       ['an emptied field', '', '', true],
     ])('pin code of %s', async (_case, typed, shown, message) => {
       setUp();
@@ -280,6 +281,43 @@ describe('AddressPage', () => {
       await settle(fixture);
       expect(page.cities).toEqual([BENGALURU, MYSURU]);
     });
+
+    it("a held user arriving after a pick brings back its own state with that state's cities", async () => {
+      setUp();
+      await load();
+      const [state, city] = await pickers();
+      await state.clickOptions({ text: 'Kerala' });
+      const kerala = http.expectOne(citiesUrl('st-kl'));
+      userService.currentUser.next({ ...USER });
+      expect(page.cities).toEqual([]);
+      await load();
+      kerala.flush({ data: [KOCHI] });
+      await settle(fixture);
+      expect(page.addressForm.controls.state.value).toBe('st-ka');
+      expect(page.cities).toEqual([BENGALURU, MYSURU]);
+      expect(await city.getValueText()).toBe('Bengaluru');
+    });
+
+    it.each([
+      ['a pick', 'Kerala'],
+      ['a held user without an address', null],
+    ])(
+      'drops the old city list at once on %s, even when the new one fails',
+      async (_case, pick) => {
+        setUp();
+        await load();
+        if (pick) {
+          await (await pickers())[0].clickOptions({ text: pick });
+          answer(http.expectOne(citiesUrl('st-kl')), 'failure');
+        } else {
+          userService.currentUser.next({ ...USER, address: undefined });
+          answer(http.expectOne(STATES_URL), { data: [KARNATAKA, KERALA] });
+        }
+        await settle(fixture);
+        expect(page.cities).toEqual([]);
+        expect(page.addressForm.controls.city.value || null).toBeNull();
+      },
+    );
 
     it('a new held user reloads the lists and overwrites what was typed', async () => {
       setUp();

@@ -12,6 +12,7 @@ import { goBack } from '../../shared/go-back';
 import {
   addressFormValue,
   addressUpdateBody,
+  isPinCode,
   pinCodeCheck,
   placeId,
   savedAddress,
@@ -44,7 +45,7 @@ export class AddressPage implements ViewWillLeave, OnDestroy {
   pincodeValid = true;
   subscription: { currentUser?: Subscription } = {};
 
-  /** The state whose cities the list should show; answers for any other state come too late. */
+  /** The state whose cities the list shows; answers for any other state come too late. */
   private citiesFor: string | null = null;
   /** Set while the screen is on its way out or away, so a late save answer does not pop another screen. */
   private left = false;
@@ -59,9 +60,8 @@ export class AddressPage implements ViewWillLeave, OnDestroy {
       this.currentUser = user;
       if (!user) return;
       this.getStates();
-      const stateId = placeId(user.address?.state);
-      if (stateId) this.getCities(stateId);
       this.setFormData(user);
+      this.followState(placeId(user.address?.state));
     });
   }
 
@@ -93,12 +93,13 @@ export class AddressPage implements ViewWillLeave, OnDestroy {
     this.addressForm.controls.state.disable();
   }
 
-  /** Save needs a valid form, still enabled, and a six-digit pin code. */
+  /** Save needs a valid form, still enabled, and a pin code of exactly six digits. */
   get saveEnabled(): boolean {
     const form = this.addressForm;
     const state = form.controls.state;
     const stateFilled = !state.disabled || !(Validators.required(state) ?? nonBlank(state));
-    return form.valid && !form.disabled && this.pincodeValid && stateFilled;
+    const pinCode = this.pincodeValid && isPinCode(form.controls.pinCode.value);
+    return form.valid && !form.disabled && pinCode && stateFilled;
   }
 
   getStates(): void {
@@ -119,8 +120,17 @@ export class AddressPage implements ViewWillLeave, OnDestroy {
     );
   }
 
-  getCities(stateId: string): void {
+  /**
+   * Keeps the city list with the state the form holds: a list of another state is dropped at
+   * once, so the city picker never offers (or fails to show) cities of a state not picked.
+   */
+  private followState(stateId: string | null): void {
+    if (stateId !== this.citiesFor) this.cities = [];
     this.citiesFor = stateId;
+    if (stateId) this.getCities(stateId);
+  }
+
+  getCities(stateId: string): void {
     this.userService.getCities(stateId).then(
       (answer) => {
         if (answer?.data && stateId === this.citiesFor) this.cities = answer.data;
@@ -136,7 +146,7 @@ export class AddressPage implements ViewWillLeave, OnDestroy {
   /** A city of the state picked before is no choice for the new one: the customer picks again. */
   onSelectedState(event: MatSelectChange<string>): void {
     this.addressForm.controls.city.setValue(null);
-    this.getCities(event.value);
+    this.followState(event.value);
   }
 
   validatePinCodeNumber(): void {

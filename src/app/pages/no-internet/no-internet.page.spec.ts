@@ -94,6 +94,50 @@ describe('NoInternetPage', () => {
     expect(navigateForward).toHaveBeenCalledTimes(1);
   });
 
+  describe('with the connection already back, so no connect event will come', () => {
+    beforeEach(() => (network.connected = true));
+
+    it('a tap goes forward to the empty route at once', async () => {
+      retry();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigateForward.mock.calls).toEqual([['/']]);
+    });
+
+    it('the first re-subscription at 5000 ms goes forward, with no tap', async () => {
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(navigateForward).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigateForward.mock.calls).toEqual([['/']]);
+    });
+
+    it('navigates once when taps, the timer and a connect event all find the connection', async () => {
+      retry();
+      retry();
+      network.connect.next();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(navigateForward).toHaveBeenCalledTimes(1);
+    });
+
+    it('navigates nowhere when destroyed before the state is read', async () => {
+      let answer!: (connected: boolean) => void;
+      network.isConnected = () => new Promise((resolve) => (answer = resolve));
+      retry();
+      fixture.destroy();
+      answer(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigateForward).not.toHaveBeenCalled();
+    });
+  });
+
+  it('stays when the state cannot be read, and still follows the connect event', async () => {
+    network.isConnected = () => Promise.reject(new Error('no plugin'));
+    retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigateForward).not.toHaveBeenCalled();
+    network.connect.next();
+    expect(navigateForward.mock.calls).toEqual([['/']]);
+  });
+
   it('releases the listener and stops the timer when destroyed', () => {
     retry();
     fixture.destroy();

@@ -18,7 +18,7 @@ export class DownloadService {
     const fileName = invoiceFileName(url);
     await step('ready error', () => this.platform.ready());
     const root = await this.file.externalRootDirectory();
-    const target = root + this.rootDirectory + fileName;
+    const target = `${root}${this.rootDirectory}/${fileName}`;
     const exists = await this.checkDirectory(root, this.rootDirectory).catch(() => false);
     if (exists) {
       return step('directory exist download error', () => this.fileTransfer.download(url, target));

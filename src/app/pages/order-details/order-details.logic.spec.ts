@@ -27,9 +27,20 @@ describe('routeOrder', () => {
 
 describe('invoiceFileName', () => {
   it.each([
-    ['https://shop.example/invoices/k1/INV-17.pdf', '/INV-17.pdf'],
-    ['https://shop.example/INV-17.pdf', '/INV-17.pdf'],
-    ['https://shop.example/a/b%20c.pdf', '/b%20c.pdf'],
+    ['https://shop.example/invoices/k1/INV-17.pdf', 'INV-17.pdf'],
+    ['https://shop.example/INV-17.pdf', 'INV-17.pdf'],
+    ['https://shop.example/a/INV%2017%20(copy).pdf?sig=a/b', 'INV 17 (copy).pdf'],
+    ['https://shop.example/a/INV_17.pdf#page=2/3', 'INV_17.pdf'],
+    ['https://shop.example/a/b%2F..%2Fc.pdf', 'b_._c.pdf'],
+    ['https://shop.example/a/x%5C..%5Cy.pdf', 'x_._y.pdf'],
+    ['https://shop.example/a/..', 'invoice.pdf'],
+    ['https://shop.example/a/%2E%2E', 'invoice.pdf'],
+    ['https://shop.example/a/.hidden.pdf', 'hidden.pdf'],
+    ['https://shop.example/a/', 'invoice.pdf'],
+    ['https://shop.example/a/?name=x.pdf', 'invoice.pdf'],
+    ['https://shop.example/a/100%25.pdf', '100_.pdf'],
+    ['https://shop.example/a/50%off.pdf', '50_off.pdf'],
+    ['https://shop.example/a/r%C3%A9sum%C3%A9.pdf', 'résumé.pdf'],
   ])('%s is saved as %s', (url, name) => expect(invoiceFileName(url)).toBe(name));
 });
 

@@ -9,9 +9,28 @@ export function routeOrder(params: ParamMap): { id: string; orderId: string } | 
   return id && orderId ? { id, orderId } : null;
 }
 
-/** The name an invoice is saved under: the URL from its last "/" on, that "/" included. */
+export const INVOICE_FALLBACK_NAME = 'invoice.pdf';
+
+/**
+ * The name an invoice is saved under: the last segment of the URL's path, decoded, kept to
+ * letters, digits, blanks and `-_.()` so that no query, folder step or hidden name gets in.
+ */
 export function invoiceFileName(url: string): string {
-  return url.substring(url.lastIndexOf('/'));
+  const path = url.split(/[?#]/, 1)[0];
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const name = decoded(segment)
+    .replace(/[^\p{L}\p{N} ._()-]/gu, '_')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[\s.]+|\s+$/g, '');
+  return name || INVOICE_FALLBACK_NAME;
+}
+
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment; // a stray "%" is kept as text, and then replaced like any other sign
+  }
 }
 
 /**

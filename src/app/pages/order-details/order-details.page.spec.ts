@@ -204,17 +204,21 @@ describe('OrderDetailsPage', () => {
   });
 
   describe('opened from the order list', () => {
-    it('waits with the indicator for the holder, greets nothing, and the arrow goes to the list', async () => {
+    it('with an empty holder goes back to the list at once, asking for nothing', async () => {
       await create();
-      expect(root().querySelector('app-loading')).not.toBeNull();
+      expect(navCtrl.navigateBack.mock.calls).toEqual([['/order-list']]);
       expect(http.match(() => true)).toHaveLength(0);
       expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(0);
       expect(backButton.handlerCount).toBe(0);
+    });
 
-      TestBed.inject(OrderService).setSelectedUserOrder(order());
-      await settle();
+    it('shows the held order, greets nothing, and the arrow goes to the list', async () => {
+      await create({}, order());
       expect(root().querySelector('app-loading')).toBeNull();
       expect(text('.order-status')).toBe('Order Received on Mar 2, 2026');
+      expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(0);
+      expect(backButton.handlerCount).toBe(0);
+      expect(navCtrl.navigateBack).not.toHaveBeenCalled();
       root().querySelector<HTMLButtonElement>('[aria-label="Back"]')!.click();
       expect(navCtrl.navigateBack).toHaveBeenCalledWith('/order-list');
     });

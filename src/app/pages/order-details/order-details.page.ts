@@ -84,8 +84,10 @@ export class OrderDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       this.hardwareBackBtnEvent();
       return;
     }
+    // Opened at its URL (after a reload, say) nothing will ever fill the holder: back to the list.
     this.subscriptions.order = this.orderService.getSelectedUserOrder().subscribe((order) => {
       if (order) this.takeOrder(order);
+      else this.onBack();
     });
   }
 

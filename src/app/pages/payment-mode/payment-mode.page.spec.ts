@@ -150,6 +150,7 @@ describe('PaymentModePage', () => {
 
   it.each([
     [422, ['/my-cart']],
+    [409, []], // a promo code no longer active: the cart itself can still be ordered
     [500, []],
   ])(
     'a %s failure goes back to the cart only for 422 and frees the button',
