@@ -1,8 +1,10 @@
 // Production build. Build-time settings come from the environment, without editing a file:
 //   API_BASE_URL=https://shop.example/api/ PAYMENT_KEY_ID=rzp_live_xxx npm run build
-// Then prints what the first download costs (see bundle-size.mjs).
+// First cuts the icon font down to the icons the app draws (see icon-font.mjs); then prints what the
+// first download costs (see bundle-size.mjs).
 import { spawnSync } from 'node:child_process';
 import { initialTransfer } from './bundle-size.mjs';
+import { buildIconFont } from './icon-font.mjs';
 
 const defines = [];
 const { API_BASE_URL, PAYMENT_KEY_ID } = process.env;
@@ -16,8 +18,14 @@ if (API_BASE_URL) {
 if (PAYMENT_KEY_ID)
   defines.push('--define', `QUENDAR_PAYMENT_KEY_ID=${JSON.stringify(PAYMENT_KEY_ID)}`);
 
+const icons = await buildIconFont();
+console.log(`Icon font: ${icons.names.length} icons, ${icons.bytes} bytes`);
+
+// The builder's chunk optimiser merges the many small shared chunks, so the first download is a
+// few full files that index.html preloads all of.
 const ng = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], {
   stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
 if (ng.status !== 0) process.exit(ng.status ?? 1);
 
