@@ -10,7 +10,7 @@ const APP_DIR = resolve(ROOT, process.env.E2E_APP_DIR ?? 'dist/quendar/browser')
 function noInternetFiles(): string[] {
   const chunks = readdirSync(APP_DIR).filter((file) => file.endsWith('.js'));
   const screen = chunks.find((file) =>
-    readFileSync(join(APP_DIR, file), 'utf8').includes('"app-no-internet"'),
+    /[`"']app-no-internet[`"']/.test(readFileSync(join(APP_DIR, file), 'utf8')),
   );
   if (!screen) throw new Error(`no chunk of ${APP_DIR} holds the no-internet screen`);
   const files = new Set<string>();
