@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { RouteOptions, StoreContext } from './context';
 import { allowCrossOrigin } from './cors';
@@ -57,10 +58,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const store: StoreContext = { state: buildState(seed), seed, sessions: new Map() };
   const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
   // Search texts travel as one path segment, and the app does not limit their length.
-  const app = Fastify({ logger: options.logger ?? false, maxParamLength: 2000 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { maxParamLength: 2000 },
+  });
 
   app.decorateRequest('customer', null);
   allowCrossOrigin(app);
+  // Registered first so that it wraps every answer: the app's files, the API's JSON, the invoices.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
 
   // Bodies the app sends empty (wishlist changes) count as no body rather than broken JSON.
   const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -8,6 +8,13 @@ import type { RouteOptions } from '../context';
 const MEDIA_DIR = fileURLToPath(new URL('../public/media', import.meta.url));
 const NON_APP_PREFIXES = ['/api/', '/__test/', '/media/', '/uploads/', '/invoices/'];
 
+// The build names its scripts, styles and fonts after their content ("main-PXRPYJLJ.js"), so a
+// changed file gets a new name and an old name may be kept for ever.
+const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+// index.html and the unhashed assets are checked with the server on every use.
+export const REVALIDATE = 'no-cache';
+
 export interface SiteOptions extends RouteOptions {
   appDir: string;
 }
@@ -30,6 +37,9 @@ export async function siteRoutes(app: FastifyInstance, { store, appDir }: SiteOp
       prefix: '/',
       decorateReply: false,
       index: 'index.html',
+      cacheControl: false,
+      setHeaders: (response, path) =>
+        response.setHeader('cache-control', HASHED_NAME.test(path) ? IMMUTABLE : REVALIDATE),
     });
   }
 }
@@ -47,7 +57,10 @@ export function notFoundHandler(appDir: string) {
       !NON_APP_PREFIXES.some((prefix) => path.startsWith(prefix)) &&
       (request.headers.accept ?? '').includes('text/html');
     if (wantsPage && existsSync(indexFile)) {
-      return reply.type('text/html; charset=utf-8').send(readFileSync(indexFile));
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', REVALIDATE)
+        .send(readFileSync(indexFile));
     }
     return reply.code(404).send({ message: `Nothing at ${request.method} ${path}.` });
   };

@@ -1,13 +1,18 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { useStore } from './harness';
+import { IMMUTABLE, REVALIDATE } from '../routes/site';
+import { DEMO, useStore } from './harness';
 
 const appDir = mkdtempSync(join(tmpdir(), 'quendar-app-'));
 writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Quendar</title>');
 writeFileSync(join(appDir, 'main.js'), 'console.log("app");');
+const CHUNK = `export const list = [${'"a fairly repetitive line of script", '.repeat(200)}];`;
+writeFileSync(join(appDir, 'chunk-AB12CD34.js'), CHUNK);
+writeFileSync(join(appDir, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
 afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
 const store = useStore({ appDir });
@@ -50,6 +55,52 @@ describe('the app on the same origin', () => {
     ).toBe(404);
     expect((await bare.inject({ method: 'GET', url: '/api/category/' })).statusCode).toBe(401);
     await bare.close();
+  });
+});
+
+describe('caching and compression', () => {
+  it.each([
+    ['a file named after its content', '/chunk-AB12CD34.js', '*/*', IMMUTABLE],
+    ['a file without a content hash', '/logo.svg', 'image/*', REVALIDATE],
+    ['the index page', '/', 'text/html', REVALIDATE],
+    ['an app route answered with the index page', '/my-cart', 'text/html', REVALIDATE],
+  ])('gives %s the cache rule it can bear', async (_case, url, accept, rule) => {
+    const response = await page(url, accept);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(rule);
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['gzip;q=0.5, br;q=1', 'br', brotliDecompressSync],
+  ])('answers Accept-Encoding "%s" with %s', async (accepted, encoding, decode) => {
+    const response = await store.app.inject({
+      method: 'GET',
+      url: '/chunk-AB12CD34.js',
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['vary']).toMatch(/accept-encoding/i);
+    expect(response.rawPayload.length).toBeLessThan(CHUNK.length / 5);
+    expect(decode(response.rawPayload).toString()).toBe(CHUNK);
+  });
+
+  it('sends the file as it is to a client that accepts no encoding', async () => {
+    const response = await page('/chunk-AB12CD34.js', '*/*');
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(CHUNK);
+  });
+
+  it("compresses the API's JSON", async () => {
+    const token = await store.signIn(DEMO);
+    const response = await store.app.inject({
+      method: 'GET',
+      url: '/api/product/search/a',
+      headers: { authorization: token, 'accept-encoding': 'gzip' },
+    });
+    expect(response.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(response.rawPayload).toString()).data.length).toBeGreaterThan(0);
   });
 });
 
