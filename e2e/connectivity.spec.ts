@@ -10,7 +10,7 @@ const APP_DIR = resolve(ROOT, process.env.E2E_APP_DIR ?? 'dist/quendar/browser')
 function noInternetFiles(): string[] {
   const chunks = readdirSync(APP_DIR).filter((file) => file.endsWith('.js'));
   const screen = chunks.find((file) =>
-    readFileSync(join(APP_DIR, file), 'utf8').includes('"app-no-internet"'),
+    /[`"']app-no-internet[`"']/.test(readFileSync(join(APP_DIR, file), 'utf8')),
   );
   if (!screen) throw new Error(`no chunk of ${APP_DIR} holds the no-internet screen`);
   const files = new Set<string>();
@@ -178,6 +178,32 @@ test.describe('connectivity', () => {
     await expect(visiblePage(page, 'app-dashboard')).toBeVisible();
     // Home stays where it stood; only the screens above it go.
     await expect.poll(() => stackTags(page)).toEqual(['APP-DASHBOARD']);
+  });
+
+  test('offline before the first navigation: the no-internet screen opens and back again, both with transitions and no error', async ({
+    page,
+    context,
+  }) => {
+    // The browser's own line for each file it cannot fetch offline (a screen still being preloaded,
+    // the tab's icon) is not the app's: the app itself must log no error.
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+        errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openSignInScreen(page);
+
+    // The first navigation of the run, while no file can be fetched.
+    await context.setOffline(true);
+    await expectNoInternetScreen(page);
+    await expect(visiblePage(page, 'app-login')).toHaveCount(0);
+
+    await visiblePage(page, 'app-no-internet').getByRole('button', { name: 'retry' }).click();
+    await context.setOffline(false);
+    await expect(visiblePage(page, 'app-login')).toBeVisible();
+    await expect(backStack(page)).toHaveCount(1);
+    expect(errors).toEqual([]);
   });
 
   test('the no-internet screen draws its picture, heading, hint and half-width retry button', async ({

@@ -1,4 +1,6 @@
 import { Page, Response } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { expect, pressBack, screenshot, signIn, test, visiblePage } from './fixtures';
 
 interface Category {
@@ -119,6 +121,47 @@ test('after sign-in the home screen shows the banners, the categories and the ca
   await expect(cards(page).last()).toHaveCSS('opacity', '1');
   await expect(cartButton(page)).toHaveCSS('opacity', '1');
   await screenshot(page, 'home');
+});
+
+/** The file holding the home screen's code. */
+function homeScreenChunk(): string {
+  const dir = resolve(__dirname, '..', process.env.E2E_APP_DIR ?? 'dist/quendar/browser');
+  const file = readdirSync(dir).find(
+    (name) =>
+      name.endsWith('.js') && /[`"']app-dashboard[`"']/.test(readFileSync(join(dir, name), 'utf8')),
+  );
+  if (!file) throw new Error(`no chunk of ${dir} holds the home screen`);
+  return file;
+}
+
+test('started signed in, home asks for its data while its code still loads, once each', async ({
+  page,
+  store,
+}) => {
+  await signIn(page);
+  await store.clearRequests();
+  const chunk = homeScreenChunk();
+  // The screen's code is held back until its three requests have reached the server: were they
+  // waiting for the code, the screen would never open.
+  await page.route(`**/${chunk}`, async (route) => {
+    await expect
+      .poll(async () => (await store.requests()).map((request) => request.path).sort(), {
+        timeout: 10_000,
+      })
+      .toEqual(['category/', 'product/promotion', 'user/cart/u-demo']);
+    await route.continue();
+  });
+
+  await page.reload();
+  const home = visiblePage(page, 'app-dashboard');
+  await expect(home.locator('.category-card')).not.toHaveCount(0);
+  await expect(home.locator('img.banner')).not.toHaveCount(0);
+  await expect(home.getByRole('button', { name: 'My cart' })).toContainText('2');
+  expect((await store.requests()).map((request) => request.path).sort()).toEqual([
+    'category/',
+    'product/promotion',
+    'user/cart/u-demo',
+  ]);
 });
 
 test('a long category name and description stay on one line each, cut with an ellipsis', async ({

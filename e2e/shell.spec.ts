@@ -138,3 +138,20 @@ test.describe('signed out', () => {
     });
   }
 });
+
+test('the icon font holds the icons the screens draw: each ligature is one 24 px glyph, not its word', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openMenu(page);
+  await page.evaluate(() => document.fonts.ready);
+  const widths = await page
+    .locator('ion-menu .material-icons, app-dashboard mat-icon')
+    .evaluateAll((icons) =>
+      icons.map((icon) => [icon.textContent!.trim(), icon.getBoundingClientRect().width] as const),
+    );
+  expect(widths.map(([name]) => name)).toEqual(
+    expect.arrayContaining(['home', 'widgets', 'exit_to_app', 'search', 'shopping_cart']),
+  );
+  for (const [name, width] of widths) expect([name, width]).toEqual([name, 24]);
+});

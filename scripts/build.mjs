@@ -1,9 +1,11 @@
 // Production build. Build-time settings come from the environment, without editing a file:
 //   API_BASE_URL=https://shop.example/api/ PAYMENT_KEY_ID=rzp_live_xxx npm run build
 // PAYMENT_CHECKOUT_URL=/gateway/checkout.js points the browser checkout at the stand-in server's.
-// Then prints what the first download costs (see bundle-size.mjs).
+// First cuts the icon font down to the icons the app draws (see icon-font.mjs); then prints what the
+// first download costs (see bundle-size.mjs).
 import { spawnSync } from 'node:child_process';
 import { initialTransfer } from './bundle-size.mjs';
+import { buildIconFont } from './icon-font.mjs';
 
 const defines = [];
 const { API_BASE_URL, PAYMENT_KEY_ID, PAYMENT_CHECKOUT_URL } = process.env;
@@ -19,8 +21,14 @@ if (PAYMENT_KEY_ID)
 if (PAYMENT_CHECKOUT_URL)
   defines.push('--define', `QUENDAR_PAYMENT_CHECKOUT_URL=${JSON.stringify(PAYMENT_CHECKOUT_URL)}`);
 
+const icons = await buildIconFont();
+console.log(`Icon font: ${icons.names.length} icons, ${icons.bytes} bytes`);
+
+// The builder's chunk optimiser merges the many small shared chunks, so the first download is a
+// few full files that index.html preloads all of.
 const ng = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], {
   stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
 if (ng.status !== 0) process.exit(ng.status ?? 1);
 

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './auth.guard';
+import { IdlePreloading } from './idle-preloading';
 
 export const routes: Routes = [
   {
@@ -25,10 +26,8 @@ export const routes: Routes = [
   { path: '**', redirectTo: '', pathMatch: 'full' },
 ];
 
-// Every screen module is fetched in the background after the first navigation, so screens still
-// open while the network is gone (the no-internet screen above all).
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

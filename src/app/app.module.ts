@@ -16,6 +16,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './ionic.providers';
 import { provideNativeFacilities } from './native/native.providers';
 import { provideSessionRestore } from './session-restore';
+import { provideHomeStartRequests } from './services/home-start-requests';
 
 @NgModule({
   declarations: [AppComponent],
@@ -45,6 +46,7 @@ import { provideSessionRestore } from './session-restore';
     provideHttpClient(),
     provideNativeFacilities(),
     provideSessionRestore(),
+    provideHomeStartRequests(),
   ],
   bootstrap: [AppComponent],
 })

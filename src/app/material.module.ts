@@ -62,7 +62,11 @@ const WIDGETS = [
   DragDropModule,
 ];
 
-/** The parts of the widget kit that the screens use; the root module and every screen module import it. */
+/**
+ * The whole widget kit the app draws with, gathered in one module. Screens do not import it: each
+ * screen module imports only the widget modules its templates use, so a screen's chunk carries
+ * none of the others and the widgets no template uses never ship.
+ */
 @NgModule({
   imports: WIDGETS,
   exports: WIDGETS,

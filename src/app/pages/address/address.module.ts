@@ -1,10 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
-import { MaterialModule } from '../../material.module';
 import { AddressPage } from './address.page';
 
 const routes: Routes = [{ path: '', component: AddressPage }];
@@ -14,7 +17,10 @@ const routes: Routes = [{ path: '', component: AddressPage }];
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    MaterialModule,
+    MatButtonModule,
+    MatIconModule,
+    MatInputModule,
+    MatSelectModule,
     RouterModule.forChild(routes),
     IonHeader,
     IonToolbar,

@@ -1,5 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatBadgeModule } from '@angular/material/badge';
+import { MatRippleModule } from '@angular/material/core';
 import { RouterModule, Routes } from '@angular/router';
 import {
   IonButtons,
@@ -10,7 +14,6 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
-import { MaterialModule } from '../../material.module';
 import { DashboardPage } from './dashboard.page';
 
 const routes: Routes = [
@@ -77,7 +80,10 @@ const routes: Routes = [
   declarations: [DashboardPage],
   imports: [
     CommonModule,
-    MaterialModule,
+    MatButtonModule,
+    MatIconModule,
+    MatBadgeModule,
+    MatRippleModule,
     RouterModule.forChild(routes),
     IonHeader,
     IonToolbar,

@@ -8,7 +8,8 @@ import {
 } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { bottomToTop, fadeInOut, rightToLeft } from '../../animations';
-import { Banner, CartItem, Category, Product } from '../../models/catalogue';
+import { ApiResponse } from '../../models/api-response';
+import { Banner, Cart, CartItem, Category, Product } from '../../models/catalogue';
 import { User } from '../../models/user';
 import { ExitHint } from '../../shared/exit-hint';
 import { AppExitFacility } from '../../native/app-exit';
@@ -17,6 +18,7 @@ import { SplashScreenFacility } from '../../native/splash-screen';
 import { StatusBarFacility } from '../../native/status-bar';
 import { describeFailure } from '../../services/api-call.service';
 import { DashboardService } from '../../services/dashboard.service';
+import { HomeStartRequests } from '../../services/home-start-requests';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
 import { UserService } from '../../services/user.service';
@@ -64,6 +66,7 @@ export class DashboardPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDest
   private readonly dashboardService = inject(DashboardService);
   private readonly productService = inject(ProductService);
   private readonly myCartService = inject(MyCartService);
+  private readonly homeStartRequests = inject(HomeStartRequests);
 
   private readonly exitHint = new ExitHint(inject(ToastController));
 
@@ -96,9 +99,11 @@ export class DashboardPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDest
   }
 
   ionViewDidEnter(): void {
-    void this.getCategory();
-    void this.getBanners();
-    void this.getCartData();
+    // The first entry after a signed-in start finds its requests already on their way.
+    const started = this.homeStartRequests.take();
+    void this.getCategory(started?.category);
+    void this.getBanners(started?.banners);
+    void this.getCartData(started?.cart);
     this.hardwareBackBtnEvent();
   }
 
@@ -108,10 +113,10 @@ export class DashboardPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDest
     this.subscriptions.back = undefined;
   }
 
-  async getCategory(): Promise<void> {
+  async getCategory(request = this.dashboardService.getCategory()): Promise<void> {
     this.loading = true;
     try {
-      const answer = await this.dashboardService.getCategory();
+      const answer = await request;
       const outcome = categoryOutcome(answer);
       this.setFlags(flagsAfter(outcome));
       if (outcome === 'data') this.category = answer.data!;
@@ -121,19 +126,19 @@ export class DashboardPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDest
     }
   }
 
-  async getBanners(): Promise<void> {
+  async getBanners(request = this.dashboardService.getBanners()): Promise<void> {
     try {
-      const answer = await this.dashboardService.getBanners();
+      const answer = await request;
       if (answer?.data) this.banners = answer.data;
     } catch (failure) {
       console.log('get branding poster error', describeFailure(failure));
     }
   }
 
-  async getCartData(): Promise<void> {
+  async getCartData(request?: Promise<ApiResponse<Cart[]>>): Promise<void> {
     if (!this.currentUser) return;
     try {
-      const answer = await this.myCartService.getCart(this.currentUser._id);
+      const answer = await (request ?? this.myCartService.getCart(this.currentUser._id));
       if (!answer?.data) return;
       const cart = answer.data[0] ?? null;
       this.myCartService.setCartProducts(cart);

@@ -1,9 +1,11 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatInputModule } from '@angular/material/input';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonContent, IonRouterLinkWithHref } from '@ionic/angular';
-import { MaterialModule } from '../../material.module';
 import { LoginPage } from './login.page';
 
 const routes: Routes = [{ path: '', component: LoginPage }];
@@ -13,7 +15,9 @@ const routes: Routes = [{ path: '', component: LoginPage }];
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    MaterialModule,
+    MatButtonModule,
+    MatInputModule,
+    MatProgressSpinnerModule,
     RouterModule.forChild(routes),
     IonContent,
     IonRouterLinkWithHref,

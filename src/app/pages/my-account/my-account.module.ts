@@ -1,10 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
-import { MaterialModule } from '../../material.module';
 import { MyAccountPage } from './my-account.page';
 
 const routes: Routes = [
@@ -20,7 +22,9 @@ const routes: Routes = [
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    MaterialModule,
+    MatButtonModule,
+    MatIconModule,
+    MatInputModule,
     RouterModule.forChild(routes),
     IonHeader,
     IonToolbar,

@@ -1,15 +1,15 @@
 import { CommonModule, DOCUMENT } from '@angular/common';
 import { NgModule, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
 import { RouterModule, Routes } from '@angular/router';
 import { IonContent } from '@ionic/angular';
-import { MaterialModule } from '../../material.module';
 import { NoInternetPage } from './no-internet.page';
 
 const routes: Routes = [{ path: '', component: NoInternetPage }];
 
 @NgModule({
   declarations: [NoInternetPage],
-  imports: [CommonModule, MaterialModule, RouterModule.forChild(routes), IonContent],
+  imports: [CommonModule, MatButtonModule, RouterModule.forChild(routes), IonContent],
 })
 export class NoInternetPageModule {
   /**

@@ -1,11 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { OrderCancelledComponent } from '../../components/order-cancelled/order-cancelled.component';
-import { MaterialModule } from '../../material.module';
 import { OrderCancellationPage } from './order-cancellation.page';
 
 const routes: Routes = [{ path: '', component: OrderCancellationPage }];
@@ -15,7 +18,10 @@ const routes: Routes = [{ path: '', component: OrderCancellationPage }];
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    MaterialModule,
+    MatButtonModule,
+    MatIconModule,
+    MatInputModule,
+    MatSelectModule,
     RouterModule.forChild(routes),
     IonHeader,
     IonToolbar,

@@ -1,10 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatChipsModule } from '@angular/material/chips';
+import { MatDialogModule } from '@angular/material/dialog';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
-import { MaterialModule } from '../../material.module';
 import { CancelOrderComponent } from './cancel-order/cancel-order.component';
 import { OrderDetailsPage } from './order-details.page';
 
@@ -14,7 +17,10 @@ const routes: Routes = [{ path: '', component: OrderDetailsPage }];
   declarations: [OrderDetailsPage, CancelOrderComponent],
   imports: [
     CommonModule,
-    MaterialModule,
+    MatButtonModule,
+    MatIconModule,
+    MatChipsModule,
+    MatDialogModule,
     MatProgressBarModule,
     RouterModule.forChild(routes),
     IonHeader,

@@ -1,8 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
 import { RouterModule, Routes } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { MaterialModule } from '../../material.module';
 import { OrderStatusPage } from './order-status.page';
 
 const routes: Routes = [{ path: '', component: OrderStatusPage }];
@@ -11,7 +12,8 @@ const routes: Routes = [{ path: '', component: OrderStatusPage }];
   declarations: [OrderStatusPage],
   imports: [
     CommonModule,
-    MaterialModule,
+    MatButtonModule,
+    MatIconModule,
     RouterModule.forChild(routes),
     IonHeader,
     IonToolbar,

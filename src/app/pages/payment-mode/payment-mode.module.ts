@@ -1,10 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatRadioModule } from '@angular/material/radio';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
-import { MaterialModule } from '../../material.module';
 import { PaymentFailedComponent } from './payment-failed/payment-failed.component';
 import { PaymentModePage } from './payment-mode.page';
 
@@ -15,7 +18,10 @@ const routes: Routes = [{ path: '', component: PaymentModePage }];
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    MaterialModule,
+    MatButtonModule,
+    MatIconModule,
+    MatRadioModule,
+    MatProgressSpinnerModule,
     RouterModule.forChild(routes),
     IonHeader,
     IonToolbar,

@@ -1,5 +1,11 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatBadgeModule } from '@angular/material/badge';
+import { MatRippleModule } from '@angular/material/core';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
+import { MatCheckboxModule } from '@angular/material/checkbox';
 import { RouterModule, Routes } from '@angular/router';
 import {
   IonButtons,
@@ -11,7 +17,6 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
-import { MaterialModule } from '../../material.module';
 import { ProductListPage } from './product-list.page';
 
 const routes: Routes = [
@@ -27,7 +32,12 @@ const routes: Routes = [
   declarations: [ProductListPage],
   imports: [
     CommonModule,
-    MaterialModule,
+    MatButtonModule,
+    MatIconModule,
+    MatBadgeModule,
+    MatRippleModule,
+    MatProgressSpinnerModule,
+    MatCheckboxModule,
     RouterModule.forChild(routes),
     IonHeader,
     IonToolbar,

@@ -1,9 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
-import { MaterialModule } from '../../material.module';
 import { PromocodeTermsConditionsPage } from './promocode-terms-conditions.page';
 
 const routes: Routes = [{ path: '', component: PromocodeTermsConditionsPage }];
@@ -12,7 +13,8 @@ const routes: Routes = [{ path: '', component: PromocodeTermsConditionsPage }];
   declarations: [PromocodeTermsConditionsPage],
   imports: [
     CommonModule,
-    MaterialModule,
+    MatButtonModule,
+    MatIconModule,
     RouterModule.forChild(routes),
     IonHeader,
     IonToolbar,

@@ -1,9 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatInputModule } from '@angular/material/input';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonContent, IonRouterLinkWithHref } from '@ionic/angular';
-import { MaterialModule } from '../../material.module';
 import { SignUpPage } from './sign-up.page';
 
 const routes: Routes = [{ path: '', component: SignUpPage }];
@@ -13,7 +14,8 @@ const routes: Routes = [{ path: '', component: SignUpPage }];
   imports: [
     CommonModule,
     ReactiveFormsModule,
-    MaterialModule,
+    MatButtonModule,
+    MatInputModule,
     RouterModule.forChild(routes),
     IonContent,
     IonRouterLinkWithHref,

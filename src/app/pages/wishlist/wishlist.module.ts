@@ -1,5 +1,9 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatRippleModule } from '@angular/material/core';
+import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { RouterModule, Routes } from '@angular/router';
 import {
   IonBackButton,
@@ -10,7 +14,6 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
-import { MaterialModule } from '../../material.module';
 import { WishlistPage } from './wishlist.page';
 
 const routes: Routes = [{ path: '', component: WishlistPage }];
@@ -19,7 +22,10 @@ const routes: Routes = [{ path: '', component: WishlistPage }];
   declarations: [WishlistPage],
   imports: [
     CommonModule,
-    MaterialModule,
+    MatButtonModule,
+    MatIconModule,
+    MatRippleModule,
+    MatProgressSpinnerModule,
     RouterModule.forChild(routes),
     IonHeader,
     IonToolbar,
