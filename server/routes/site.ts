@@ -15,13 +15,6 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 // index.html and the unhashed assets are checked with the server on every use.
 export const REVALIDATE = 'no-cache';
 
-// The build names its scripts, styles and fonts after their content ("main-PXRPYJLJ.js"), so a
-// changed file gets a new name and an old name may be kept for ever.
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-// index.html and the unhashed assets are checked with the server on every use.
-export const REVALIDATE = 'no-cache';
-
 export interface SiteOptions extends RouteOptions {
   appDir: string;
 }
