@@ -5,9 +5,9 @@ import { ApiResponse } from '../models/api-response';
 import { AuthResponse, City, GeoState, User } from '../models/user';
 import { KeyValueStorage } from '../native/key-value-storage';
 import { SecureStorage } from '../native/secure-storage';
-import { ApiCallService, describeFailure } from './api-call.service';
+import { ApiCallService, TOKEN_KEY } from './api-call.service';
+import { describeFailure } from '../shared/describe-failure';
 
-const TOKEN_KEY = 'token';
 const USER_KEY = 'userInformation';
 
 /** Keeper of the signed-in state: the current user, and the session in device storage. */

@@ -5,7 +5,7 @@ import { NavController, ToastController, ViewWillLeave } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { bottomToTop, fadeInOut, leftToRight, topToBottom } from '../../animations';
 import { City, GeoState, User } from '../../models/user';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { UserService } from '../../services/user.service';
 import { nonBlank } from '../../validators/field-rules';
 import { goBack } from '../../shared/go-back';

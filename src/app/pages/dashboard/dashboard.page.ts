@@ -15,7 +15,7 @@ import { AppExitFacility } from '../../native/app-exit';
 import { BackButton } from '../../native/back-button';
 import { SplashScreenFacility } from '../../native/splash-screen';
 import { StatusBarFacility } from '../../native/status-bar';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { DashboardService } from '../../services/dashboard.service';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';

@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 import { bottomToTop, fadeInOut, leftToRight, topToBottom } from '../../animations';
 import { User } from '../../models/user';
 import { AllowableExtension } from '../../services/allowable-extension';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { UploadService } from '../../services/upload.service';
 import { UserService } from '../../services/user.service';
 import { email, mobile, nonBlank, shortenedMobile } from '../../validators/field-rules';

@@ -7,7 +7,7 @@ import { ConfirmComponent, ConfirmResult } from '../../components/confirm/confir
 import { Cart, Product, cartLines } from '../../models/catalogue';
 import { ConfirmDialogData } from '../../models/confirm-dialog-data';
 import { User } from '../../models/user';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { MyCartService } from '../../services/my-cart.service';
 import { OrderService } from '../../services/order.service';
 import { ProductService } from '../../services/product.service';

@@ -12,7 +12,7 @@ import { Subscription } from 'rxjs';
 import { bottomToTop, fadeInOut, leftToRight, rightToLeft, topToBottom } from '../../animations';
 import { Cart, CartItem, CartLineKey, Product } from '../../models/catalogue';
 import { User } from '../../models/user';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
 import { UserService } from '../../services/user.service';

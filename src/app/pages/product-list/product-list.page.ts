@@ -15,7 +15,7 @@ import {
 import { CartItem, Category, Product } from '../../models/catalogue';
 import { User } from '../../models/user';
 import { BackButton } from '../../native/back-button';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { DashboardService } from '../../services/dashboard.service';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
