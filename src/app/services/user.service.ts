@@ -7,6 +7,7 @@ import { KeyValueStorage } from '../native/key-value-storage';
 import { SecureStorage } from '../native/secure-storage';
 import { ApiCallService, TOKEN_KEY } from './api-call.service';
 import { describeFailure } from '../shared/describe-failure';
+import { Holder, readOnly } from '../shared/holder';
 
 const USER_KEY = 'userInformation';
 
@@ -18,7 +19,8 @@ export class UserService {
   private readonly storage = inject(KeyValueStorage);
   private readonly secureStorage = inject(SecureStorage);
 
-  readonly currentUser = new BehaviorSubject<User | null>(null);
+  private readonly user = new BehaviorSubject<User | null>(null);
+  readonly currentUser: Holder<User | null> = readOnly(this.user);
 
   /** Moves on at every sign-in and sign-out, so that an answer of an earlier session is dropped. */
   private session = 0;
@@ -27,8 +29,16 @@ export class UserService {
     this.updateDataFromLocalStorage();
   }
 
-  getCurrentUser(): BehaviorSubject<User | null> {
+  getCurrentUser(): Holder<User | null> {
     return this.currentUser;
+  }
+
+  /**
+   * Shows a user before its session is stored: the sign-up screen opens home with it at once.
+   * Watchers receive it; nothing is written to the device.
+   */
+  publishUser(user: User): void {
+    this.user.next(user);
   }
 
   /**
@@ -37,7 +47,7 @@ export class UserService {
    */
   async saveCurrentUser(answer?: AuthResponse | null): Promise<void> {
     if (!answer) {
-      this.currentUser.next(null);
+      this.user.next(null);
       throw false;
     }
     return this.storeSession(answer, ++this.session);
@@ -82,12 +92,31 @@ export class UserService {
     const token = this.secureStorage.get(TOKEN_KEY);
     if (token) void this.apiCallService.setHeaderToken(token);
     const user = userText === null ? null : parseUser(userText);
-    if (token && user) this.currentUser.next(user);
+    if (token && user) this.user.next(user);
     else this.logOutUser();
   }
 
   async updateUser(body: unknown, userId: string): Promise<ApiResponse<User>> {
     return this.apiCallService.putData(this.apiCallService.updateUser(userId), body);
+  }
+
+  /**
+   * The account and address save: sends the changes, then publishes and stores the user the server
+   * answers with. `beforePublish` runs just before, for a screen that stops following the holder
+   * once saved. Resolves with the saved user, or null for an answer without one; a failure is
+   * passed on and changes nothing.
+   */
+  async saveUserChanges(
+    body: unknown,
+    userId: string,
+    beforePublish?: () => void,
+  ): Promise<User | null> {
+    const answer = await this.updateUser(body, userId);
+    if (!answer?.data) return null;
+    beforePublish?.();
+    this.user.next(answer.data);
+    this.setCurrentUser(answer.data);
+    return answer.data;
   }
 
   async getState(): Promise<ApiResponse<GeoState[]>> {
@@ -129,7 +158,7 @@ export class UserService {
     this.storage
       .remove(USER_KEY)
       .catch((failure) => console.log('Removing the user failed', failure));
-    this.currentUser.next(null);
+    this.user.next(null);
     this.apiCallService
       .setHeaderToken(null)
       .catch((failure) => console.log('Removing the token failed', failure));

@@ -133,13 +133,7 @@ export class DashboardPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDest
   async getCartData(): Promise<void> {
     if (!this.currentUser) return;
     try {
-      const answer = await this.myCartService.getCart(this.currentUser._id);
-      if (!answer?.data) return;
-      const cart = answer.data[0] ?? null;
-      this.myCartService.setCartProducts(cart);
-      // A list without a cart counts as a failed fetch; the badge keeps its lines.
-      if (!cart) throw new Error('The cart answer holds no cart');
-      this.myCartService.setCartBadge(cart.cart);
+      await this.myCartService.reloadCart(this.currentUser._id, { emptyListClearsCart: true });
     } catch (failure) {
       console.log('error Initializatio is', describeFailure(failure));
     }

@@ -171,11 +171,7 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
   async getCart(): Promise<void> {
     if (!this.currentUser) return;
     try {
-      const answer = await this.myCartService.getCart(this.currentUser._id);
-      const cart = answer?.data?.[0];
-      if (!cart) throw new Error('The cart answer holds no cart');
-      this.myCartService.setCartProducts(cart);
-      this.myCartService.setCartBadge(cart.cart);
+      await this.myCartService.reloadCart(this.currentUser._id, { withoutData: 'fail' });
     } catch (failure) {
       console.log('error initialization is', describeFailure(failure));
     }

@@ -125,7 +125,7 @@ export class SignUpPage implements OnInit, OnDestroy {
     this.errorMessage = false;
     this.navmenu.enable();
     await this.apiCallService.setHeaderToken(answer.token).catch(logDeviceFailure);
-    if (answer.user) this.userService.currentUser.next(answer.user);
+    if (answer.user) this.userService.publishUser(answer.user);
     this.userService.saveCurrentUser(answer).catch((failure: unknown) => {
       // The home screen is already opening for a session that is not on the device: a restart
       // would find nobody, so sign out now rather than leave the customer half signed in.
