@@ -5,9 +5,9 @@ import { ApiResponse } from '../models/api-response';
 import { AuthResponse, City, GeoState, User } from '../models/user';
 import { KeyValueStorage } from '../native/key-value-storage';
 import { SecureStorage } from '../native/secure-storage';
-import { ApiCallService, TOKEN_KEY } from './api-call.service';
 import { describeFailure } from '../shared/describe-failure';
 import { Holder, readOnly } from '../shared/holder';
+import { ApiCallService, TOKEN_KEY } from './api-call.service';
 
 const USER_KEY = 'userInformation';
 
