@@ -3,6 +3,24 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// One rule entry per file holds both import restrictions, so the blocks below split the files
+// between them rather than override each other.
+const IONIC_BARREL = {
+  name: '@ionic/angular',
+  message: "Import from the per-component entry, e.g. '@ionic/angular/nav-controller'.",
+};
+const IONIC_BARREL_ALLOWED = [
+  'src/app/pages/**/*.ts',
+  'src/**/*.spec.ts',
+  'src/app/**/testing/**/*.ts',
+];
+// Device plugins sit behind the device layer, which gives the browser and the tests their own
+// implementations.
+const PLUGINS = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'capacitor-razorpay'],
+  message: 'Device plugins are used only inside src/app/native/; use its facilities.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -43,20 +61,18 @@ module.exports = tseslint.config(
     // Whatever the root module reaches is in the first download; the framework's barrel would
     // bring every screen's components along. Screens (lazy) may use it.
     files: ['src/**/*.ts'],
-    ignores: ['src/app/pages/**', '**/*.spec.ts', 'src/app/**/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: "Import from the per-component entry, e.g. '@ionic/angular/nav-controller'.",
-            },
-          ],
-        },
-      ],
-    },
+    ignores: [...IONIC_BARREL_ALLOWED, 'src/app/native/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_BARREL], patterns: [PLUGINS] }] },
+  },
+  {
+    files: IONIC_BARREL_ALLOWED,
+    ignores: ['src/app/native/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS] }] },
+  },
+  {
+    files: ['src/app/native/**/*.ts'],
+    ignores: IONIC_BARREL_ALLOWED,
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_BARREL] }] },
   },
   {
     files: ['**/*.html'],

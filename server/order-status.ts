@@ -1,31 +1,9 @@
+import { isCancellable, shownOrderStatus } from '../src/app/shared/order-computations';
 import type { StatusChange } from './types';
 
-/** Statuses after which an order can no longer be cancelled. */
-const FINAL_STATUSES = new Set([
-  'delivered',
-  'rejected',
-  'cancelled',
-  'payment_failed',
-  'completed',
-]);
-
-/**
- * The status an order is shown with: a rejection, cancellation or delivery
- * anywhere in the history wins (in that precedence); otherwise the latest
- * entry, where a trailing payment confirmation gives way to the step before it.
- */
-export function shownStatus(history: StatusChange[]): StatusChange | undefined {
-  for (const decisive of ['rejected', 'cancelled', 'delivered']) {
-    const entry = history.find((change) => change.status === decisive);
-    if (entry) return entry;
-  }
-  const last = history.at(-1);
-  return last?.status === 'payment_done' ? history.at(-2) : last;
-}
-
+/** Cancelling follows the app's rule: only an order whose shown status is not final. */
 export function canCancel(history: StatusChange[]): boolean {
-  const shown = shownStatus(history);
-  return !shown || !FINAL_STATUSES.has(shown.status);
+  return isCancellable(shownOrderStatus(history));
 }
 
 export function hasStatus(history: StatusChange[], status: string): boolean {

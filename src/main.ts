@@ -1,5 +1,5 @@
 // The device bridge comes first, so plugins are reachable before any app code runs.
-import '@capacitor/core';
+import './app/native/device-bridge';
 // No gesture library: Material's controls no longer use one, and Ionic brings its own gestures.
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { canCancel, shownStatus } from '../order-status';
+import { shownOrderStatus as shownStatus } from '../../src/app/shared/order-computations';
+import { canCancel } from '../order-status';
 import { checkoutPaise, orderTotals, toPaise } from '../pricing';
 
 const history = (...statuses: string[]) =>
@@ -21,10 +22,13 @@ describe('shown status and cancelling', () => {
     expect(canCancel(history(...statuses))).toBe(cancellable);
   });
 
-  it('shows nothing for an empty history or a lone payment', () => {
-    expect(shownStatus([])).toBeUndefined();
-    expect(shownStatus(history('payment_done'))).toBeUndefined();
-  });
+  it.each([[[]], [['payment_done']]])(
+    '%j shows nothing and cannot be cancelled, as in the app',
+    (statuses) => {
+      expect(shownStatus(history(...statuses))).toBeUndefined();
+      expect(canCancel(history(...statuses))).toBe(false);
+    },
+  );
 });
 
 describe('order totals', () => {

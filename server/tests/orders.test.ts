@@ -454,6 +454,22 @@ describe('cancelling', () => {
     expect((await cancel(orderId)).statusCode).toBe(status);
   });
 
+  it.each([
+    ['no history', []],
+    ['only a payment', [{ status: 'payment_done', date: '2025-06-10T17:05:00.000Z' }]],
+  ])('refuses an order with %s, which shows no status', async (_case, orderStatus) => {
+    const orders = loadSeed().orders.map((order) =>
+      order._id === 'o-1003' ? { ...order, orderStatus } : order,
+    );
+    const seeded = await store.app.inject({
+      method: 'POST',
+      url: '/__test/seed',
+      payload: { orders },
+    });
+    expect(seeded.statusCode).toBe(200);
+    expect((await cancel('o-1003')).statusCode).toBe(409);
+  });
+
   it('appends the cancellation, keeps the reason and gives the stock back', async () => {
     await fillCart([['p-kiwi', 2]]);
     const order = (await place(orderRequest([['p-kiwi', 2]]))).json().data;

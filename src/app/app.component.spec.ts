@@ -228,7 +228,7 @@ describe('AppComponent', () => {
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('.menu-header img')).toBeNull();
 
-      TestBed.inject(UserService).currentUser.next(USER); // signed in again in the same run
+      TestBed.inject(UserService).publishUser(USER); // signed in again in the same run
       fixture.detectChanges();
       expect(app.currentUser).toBeNull();
       expect(fixture.nativeElement.querySelector('.menu-header .material-icons').textContent).toBe(
@@ -284,7 +284,7 @@ describe('AppComponent', () => {
   it('releases the user watch when destroyed', () => {
     setUp(true);
     fixture.destroy();
-    TestBed.inject(UserService).currentUser.next({
+    TestBed.inject(UserService).publishUser({
       ...USER,
       avatar: 'https://pictures.example/new.png',
     });

@@ -8,6 +8,7 @@ import { NetworkFacility } from './native/network';
 import { SecureStorage } from './native/secure-storage';
 import { SplashScreenFacility } from './native/splash-screen';
 import { StatusBarFacility } from './native/status-bar';
+import { TOKEN_KEY } from './services/api-call.service';
 import { NavMenuService } from './services/nav-menu.service';
 import { UserService } from './services/user.service';
 import { logDeviceFailure } from './native/device-failure';
@@ -76,7 +77,7 @@ export class AppComponent implements OnDestroy {
   }
 
   menuStatus(): void {
-    if (this.secureStorage.get('token') !== null) this.navMenu.enable();
+    if (this.secureStorage.get(TOKEN_KEY) !== null) this.navMenu.enable();
     else this.navMenu.disable();
   }
 

@@ -1,10 +1,12 @@
-import { HttpClient, HttpErrorResponse, HttpEventType, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpEventType, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, filter, firstValueFrom, map } from 'rxjs';
 import { SecureStorage } from '../native/secure-storage';
+import { describeFailure } from '../shared/describe-failure';
 import { ApiEndpoints } from './api-endpoints';
 
-const TOKEN_KEY = 'token';
+/** The protected-storage key of the sign-in token. */
+export const TOKEN_KEY = 'token';
 
 export interface RequestOptions {
   headers?: HttpHeaders;
@@ -87,18 +89,4 @@ export class ApiCallService extends ApiEndpoints {
       throw failure;
     }
   }
-}
-
-/**
- * A failure as the debug console may show it: status, URL and error body, never the headers
- * that an HTTP failure record also carries.
- */
-export function describeFailure(failure: unknown): unknown {
-  if (!(failure instanceof HttpErrorResponse)) return failure;
-  return {
-    status: failure.status,
-    statusText: failure.statusText,
-    url: failure.url,
-    error: failure.error,
-  };
 }

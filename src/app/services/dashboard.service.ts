@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ApiResponse } from '../models/api-response';
 import { Banner, Category } from '../models/catalogue';
+import { Holder, readOnly } from '../shared/holder';
 import { ApiCallService } from './api-call.service';
 
 /** Categories and promotion banners, and the category handed to the product list. */
@@ -10,6 +11,7 @@ export class DashboardService {
   private readonly apiCallService = inject(ApiCallService);
 
   private readonly selectedCategory = new BehaviorSubject<Category | null>(null);
+  private readonly selectedCategoryHolder = readOnly(this.selectedCategory);
 
   getCategory(): Promise<ApiResponse<Category[]>> {
     return this.apiCallService.getData(this.apiCallService.category);
@@ -23,7 +25,7 @@ export class DashboardService {
     this.selectedCategory.next(category);
   }
 
-  getSelectedCategory(): BehaviorSubject<Category | null> {
-    return this.selectedCategory;
+  getSelectedCategory(): Holder<Category | null> {
+    return this.selectedCategoryHolder;
   }
 }

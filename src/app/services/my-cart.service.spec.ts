@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Cart, CartItem, Product } from '../models/catalogue';
 import { PathSegmentError } from './api-endpoints';
-import { MyCartService } from './my-cart.service';
+import { CartReread, MyCartService } from './my-cart.service';
 import { ExpectedRequest, setUpSignedIn, expectRequest } from './testing/service-testing';
 
 // As the product-details screen holds it: client-side flags ride along in the add-to-cart body.
@@ -78,6 +78,89 @@ describe('MyCartService', () => {
       http.expectNone(() => true);
     },
   );
+
+  describe('reloadCart', () => {
+    const lines: CartItem[] = [{ _id: 'l1', product: MILK, quantity: 3 }];
+    const held: Cart = { cart: [{ _id: 'l0', product: MILK, quantity: 1 }] };
+    const fetched: Cart = { cart: lines };
+
+    /** Holds a cart and badge, re-reads with `how` against `answer`; what came of it. */
+    async function reread(how: CartReread, answer: object | null) {
+      service.setCartProducts(held);
+      service.setCartBadge(held.cart);
+      const done = service.reloadCart('u1', how).then(
+        (cart) => ({ resolved: cart }),
+        (failure: Error) => ({ failed: failure.message }),
+      );
+      expectRequest(http, { method: 'GET', url: '/api/user/cart/u1', body: null }).flush(answer);
+      return {
+        outcome: await done,
+        cart: service.getCartProducts().value,
+        badge: service.getCartBadge().value,
+      };
+    }
+
+    const noData = 'The cart answer carries no data';
+    const noCart = 'The cart answer holds no cart';
+    it.each<[string, CartReread, object | null, object, Cart | null, CartItem[]]>([
+      ['a cart, by default', {}, { data: [fetched] }, { resolved: fetched }, fetched, lines],
+      ['an empty answer, ignored', {}, null, { resolved: null }, held, held.cart],
+      ['no data, ignored', {}, {}, { resolved: null }, held, held.cart],
+      [
+        'an empty answer, failing',
+        { withoutData: 'fail' },
+        null,
+        { failed: noData },
+        held,
+        held.cart,
+      ],
+      ['no data, failing', { withoutData: 'fail' }, {}, { failed: noData }, held, held.cart],
+      [
+        'an empty answer, failing unless empty',
+        { withoutData: 'fail-unless-empty' },
+        null,
+        { resolved: null },
+        held,
+        held.cart,
+      ],
+      [
+        'no data, failing unless empty',
+        { withoutData: 'fail-unless-empty' },
+        {},
+        { failed: noData },
+        held,
+        held.cart,
+      ],
+      ['a list without a cart', {}, { data: [] }, { failed: noCart }, held, held.cart],
+      [
+        'a list without a cart, emptying the record',
+        { emptyListClearsCart: true },
+        { data: [] },
+        { failed: noCart },
+        null,
+        held.cart,
+      ],
+    ])('takes %s', async (_case, how, answer, outcome, cart, badge) => {
+      expect(await reread(how, answer)).toEqual({ outcome, cart, badge });
+    });
+
+    it('runs the hook once the cart record is in, before the badge changes', async () => {
+      const seen: unknown[] = [];
+      const beforeBadge = () =>
+        seen.push([service.getCartProducts().value, service.getCartBadge().value]);
+      await reread({ beforeBadge }, { data: [fetched] });
+      expect(seen).toEqual([[fetched, held.cart]]);
+    });
+
+    it('passes a failed request on and changes nothing', async () => {
+      service.setCartBadge(held.cart);
+      const done = service.reloadCart('u1', { emptyListClearsCart: true });
+      http.expectOne('/api/user/cart/u1').flush(null, { status: 500, statusText: 'Server Error' });
+      await expect(done).rejects.toMatchObject({ status: 500 });
+      expect(service.getCartProducts().value).toBeNull();
+      expect(service.getCartBadge().value).toBe(held.cart);
+    });
+  });
 
   it('keeps the cart and badge holders, giving a watcher the latest value at once', () => {
     expect(service.getCartProducts().value).toBeNull();

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ApiResponse } from '../models/api-response';
 import { CartData, Order, Promocode } from '../models/order';
+import { Holder, readOnly } from '../shared/holder';
 import { ApiCallService } from './api-call.service';
 
 /** Orders, promo codes, payment status and cancellation; the cart data for checkout and the selected order. */
@@ -10,7 +11,9 @@ export class OrderService {
   private readonly apiCallService = inject(ApiCallService);
 
   private readonly card = new BehaviorSubject<CartData | null>(null);
+  private readonly cardHolder = readOnly(this.card);
   private readonly userOrder = new BehaviorSubject<Order | null>(null);
+  private readonly userOrderHolder = readOnly(this.userOrder);
 
   /** A 422 failure means the cart can no longer be ordered. */
   async placeOrder(orderRequest: unknown): Promise<ApiResponse<Order>> {
@@ -54,15 +57,15 @@ export class OrderService {
     this.card.next(data);
   }
 
-  getCardData(): BehaviorSubject<CartData | null> {
-    return this.card;
+  getCardData(): Holder<CartData | null> {
+    return this.cardHolder;
   }
 
-  setSelectedUserOrder(order: Order): void {
+  setSelectedUserOrder(order: Order | null): void {
     this.userOrder.next(order);
   }
 
-  getSelectedUserOrder(): BehaviorSubject<Order | null> {
-    return this.userOrder;
+  getSelectedUserOrder(): Holder<Order | null> {
+    return this.userOrderHolder;
   }
 }

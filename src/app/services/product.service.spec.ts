@@ -105,12 +105,12 @@ describe('ProductService', () => {
 
   it('builds wishlist paths from the current user at the moment of the call', async () => {
     const users = TestBed.inject(UserService);
-    users.currentUser.next({ ...TEST_USER, _id: 'u 7' });
+    users.publishUser({ ...TEST_USER, _id: 'u 7' });
     const answer = service.getWishlist();
     expectRequest(http, { method: 'GET', url: '/api/user/wishlist/u%207', body: null }).flush({});
     await answer;
 
-    users.currentUser.next(null);
+    users.logOutUser();
     await expect(service.addToWishlist('p1')).rejects.toBeInstanceOf(PathSegmentError);
     await expect(service.getWishlist()).rejects.toBeInstanceOf(PathSegmentError);
     http.expectNone(() => true);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ApiResponse } from '../models/api-response';
 import { Category, Product, Wishlist } from '../models/catalogue';
+import { Holder, readOnly } from '../shared/holder';
 import { ApiCallService } from './api-call.service';
 import { UserService } from './user.service';
 
@@ -12,6 +13,7 @@ export class ProductService {
   private readonly userService = inject(UserService);
 
   private readonly selectedProduct = new BehaviorSubject<Product | null>(null);
+  private readonly selectedProductHolder = readOnly(this.selectedProduct);
 
   async getProducts(categoryId: string): Promise<ApiResponse<Product[]>> {
     return this.apiCallService.getData(this.apiCallService.getProducts(categoryId));
@@ -21,12 +23,12 @@ export class ProductService {
     return this.apiCallService.getData(this.apiCallService.getProductById(productId));
   }
 
-  setSelectedProduct(product: Product): void {
+  setSelectedProduct(product: Product | null): void {
     this.selectedProduct.next(product);
   }
 
-  getSelectedProduct(): BehaviorSubject<Product | null> {
-    return this.selectedProduct;
+  getSelectedProduct(): Holder<Product | null> {
+    return this.selectedProductHolder;
   }
 
   async addToWishlist(productId: string): Promise<ApiResponse> {
@@ -51,6 +53,6 @@ export class ProductService {
   }
 
   private currentUserId(): string {
-    return this.userService.getCurrentUser().value?._id ?? '';
+    return this.userService.currentUser.value?._id ?? '';
   }
 }

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { GatewayCheckoutOptions, PaymentCheckout } from '../native/payment-checkout';
-import { describeFailure } from './api-call.service';
+import { describeFailure } from '../shared/describe-failure';
 import { OrderService } from './order.service';
 
 export type PaymentStatusUpdate =

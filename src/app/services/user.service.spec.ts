@@ -278,6 +278,54 @@ describe('UserService', () => {
     });
   });
 
+  describe('saveUserChanges', () => {
+    const SAVED = { ...ASHA, firstName: 'Meera' };
+
+    it('sends the changes, runs the hook, then publishes and stores the answered user', async () => {
+      const service = signedIn();
+      const steps: string[] = [];
+      service.currentUser.subscribe((user) => user && steps.push(`publish ${user.firstName}`));
+      const saved = service.saveUserChanges({ firstName: 'Meera' }, 'u1', () => steps.push('hook'));
+      const request = http.expectOne('/api/user/u1');
+      expect([request.request.method, request.request.body]).toEqual([
+        'PUT',
+        { firstName: 'Meera' },
+      ]);
+      request.flush({ data: SAVED });
+      await expect(saved).resolves.toEqual(SAVED);
+      // Pushed as answered, then once more from storage by the restore.
+      expect(steps).toEqual(['publish Asha', 'hook', 'publish Meera', 'publish Meera']);
+      expect(JSON.parse(device().userInformation!)).toEqual(SAVED);
+    });
+
+    it.each([{}, null])('changes nothing on the answer %j', async (answer) => {
+      const service = signedIn();
+      const hook = vi.fn();
+      const saved = service.saveUserChanges({}, 'u1', hook);
+      http.expectOne('/api/user/u1').flush(answer);
+      await expect(saved).resolves.toBeNull();
+      expect(hook).not.toHaveBeenCalled();
+      expect(service.currentUser.value).toEqual(ASHA);
+      expect(JSON.parse(device().userInformation!)).toEqual(ASHA);
+    });
+
+    it('passes a failure on and changes nothing', async () => {
+      const service = signedIn();
+      const saved = service.saveUserChanges({}, 'u1');
+      http.expectOne('/api/user/u1').flush(null, { status: 500, statusText: 'Server Error' });
+      await expect(saved).rejects.toMatchObject({ status: 500 });
+      expect(service.currentUser.value).toEqual(ASHA);
+    });
+  });
+
+  it('publishUser shows a user to watchers without storing it', () => {
+    const service = signedIn();
+    const seen = watch(service);
+    service.publishUser(RAVI);
+    expect(seen).toEqual([RAVI]);
+    expect(JSON.parse(device().userInformation!)).toEqual(ASHA);
+  });
+
   describe('refreshUser', () => {
     const fresh: AuthResponse = { token: 'tok-new', user: { ...ASHA, firstName: 'Asha M.' } };
 

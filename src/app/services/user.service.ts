@@ -5,9 +5,10 @@ import { ApiResponse } from '../models/api-response';
 import { AuthResponse, City, GeoState, User } from '../models/user';
 import { KeyValueStorage } from '../native/key-value-storage';
 import { SecureStorage } from '../native/secure-storage';
-import { ApiCallService, describeFailure } from './api-call.service';
+import { describeFailure } from '../shared/describe-failure';
+import { Holder, readOnly } from '../shared/holder';
+import { ApiCallService, TOKEN_KEY } from './api-call.service';
 
-const TOKEN_KEY = 'token';
 const USER_KEY = 'userInformation';
 
 /** Keeper of the signed-in state: the current user, and the session in device storage. */
@@ -19,7 +20,8 @@ export class UserService {
   private readonly secureStorage = inject(SecureStorage);
   private readonly injector = inject(Injector);
 
-  readonly currentUser = new BehaviorSubject<User | null>(null);
+  private readonly user = new BehaviorSubject<User | null>(null);
+  readonly currentUser: Holder<User | null> = readOnly(this.user);
 
   /** Moves on at every sign-in and sign-out, so that an answer of an earlier session is dropped. */
   private session = 0;
@@ -49,8 +51,16 @@ export class UserService {
     await toast.present();
   }
 
-  getCurrentUser(): BehaviorSubject<User | null> {
+  getCurrentUser(): Holder<User | null> {
     return this.currentUser;
+  }
+
+  /**
+   * Shows a user before its session is stored: the sign-up screen opens home with it at once.
+   * Watchers receive it; nothing is written to the device.
+   */
+  publishUser(user: User): void {
+    this.user.next(user);
   }
 
   /**
@@ -59,7 +69,7 @@ export class UserService {
    */
   async saveCurrentUser(answer?: AuthResponse | null): Promise<void> {
     if (!answer) {
-      this.currentUser.next(null);
+      this.user.next(null);
       throw false;
     }
     return this.storeSession(answer, ++this.session);
@@ -102,12 +112,31 @@ export class UserService {
     const token = this.secureStorage.get(TOKEN_KEY);
     if (token) void this.apiCallService.setHeaderToken(token);
     const user = userText === null ? null : parseUser(userText);
-    if (token && user) this.currentUser.next(user);
+    if (token && user) this.user.next(user);
     else this.logOutUser();
   }
 
   async updateUser(body: unknown, userId: string): Promise<ApiResponse<User>> {
     return this.apiCallService.putData(this.apiCallService.updateUser(userId), body);
+  }
+
+  /**
+   * The account and address save: sends the changes, then publishes and stores the user the server
+   * answers with. `beforePublish` runs just before, for a screen that stops following the holder
+   * once saved. Resolves with the saved user, or null for an answer without one; a failure is
+   * passed on and changes nothing.
+   */
+  async saveUserChanges(
+    body: unknown,
+    userId: string,
+    beforePublish?: () => void,
+  ): Promise<User | null> {
+    const answer = await this.updateUser(body, userId);
+    if (!answer?.data) return null;
+    beforePublish?.();
+    this.user.next(answer.data);
+    this.setCurrentUser(answer.data);
+    return answer.data;
   }
 
   async getState(): Promise<ApiResponse<GeoState[]>> {
@@ -149,7 +178,7 @@ export class UserService {
     this.storage
       .remove(USER_KEY)
       .catch((failure) => console.log('Removing the user failed', failure));
-    this.currentUser.next(null);
+    this.user.next(null);
     this.apiCallService
       .setHeaderToken(null)
       .catch((failure) => console.log('Removing the token failed', failure));

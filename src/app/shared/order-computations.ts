@@ -1,4 +1,25 @@
-import { Order, OrderItem, OrderStatusChange } from '../models/order';
+// Import-free on purpose: the stand-in server builds from this file too, so the amounts and states
+// it records are the ones the order screens show. Record shapes are stated structurally here; the
+// app's order models and the server's records both fit them.
+
+/** One status change in an order's history. */
+export interface StatusEntry {
+  status: string;
+}
+
+/** What the price rules read of an order line. */
+export interface PricedLine {
+  price: number;
+  quantity: number;
+  discountType?: string;
+  discountValue?: number;
+}
+
+/** What the totals read of a promo code. */
+export interface PromoTerms {
+  discountType: string;
+  discount: number;
+}
 
 /** Statuses after which an order can no longer be cancelled. */
 const FINAL_STATUSES = ['delivered', 'rejected', 'cancelled', 'payment_failed', 'completed'];
@@ -13,9 +34,9 @@ export function round2(value: number): number {
  * "delivered", wherever they stand; otherwise the latest entry, passing over a closing
  * "payment_done". Nothing for an empty history or one of only "payment_done".
  */
-export function shownOrderStatus(
-  history: OrderStatusChange[] | null | undefined,
-): OrderStatusChange | undefined {
+export function shownOrderStatus<T extends StatusEntry>(
+  history: readonly T[] | null | undefined,
+): T | undefined {
   const entries = history ?? [];
   for (const type of ['rejected', 'cancelled', 'delivered']) {
     const entry = entries.find((change) => change.status === type);
@@ -25,15 +46,16 @@ export function shownOrderStatus(
   return entries[last]?.status === 'payment_done' ? entries[last - 1] : entries[last];
 }
 
-/** Cancelling is offered unless the shown status is final; with no shown status it is not offered. */
-export function isCancellable(shown: OrderStatusChange | undefined): boolean {
+/**
+ * Cancelling is allowed unless the shown status is final. Without a shown status (an empty history,
+ * or one of only "payment_done") the order's state is unknown, so it is not allowed either.
+ */
+export function isCancellable(shown: StatusEntry | undefined): boolean {
   return !!shown && !FINAL_STATUSES.includes(shown.status);
 }
 
 /** A line's product discount: a percentage of its price for "percentage", rupees per unit otherwise. */
-export function lineDiscount(
-  line: Pick<OrderItem, 'price' | 'quantity' | 'discountType' | 'discountValue'>,
-): number {
+export function lineDiscount(line: PricedLine): number {
   const { price, quantity } = line;
   const value = Number(line.discountValue) || 0;
   return line.discountType === 'percentage' ? (price * quantity * value) / 100 : quantity * value;
@@ -61,7 +83,10 @@ export interface OrderTotals {
 
 /** The totals recomputed from an order's lines and promo code; the amounts it was placed with are not read. */
 export function orderTotals(
-  order: Pick<Order, 'products' | 'promocode'> | null | undefined,
+  order:
+    | { products?: readonly PricedLine[] | null; promocode?: PromoTerms | null }
+    | null
+    | undefined,
 ): OrderTotals {
   const totals: OrderTotals = {
     totalPrice: 0,
@@ -85,6 +110,6 @@ export function orderTotals(
   const amount = round2(
     totals.totalPrice - totals.totalDiscountAmount - totals.totalPromocodeAmount,
   );
-  totals.totalAmount = amount < 0 ? 0 : amount;
+  totals.totalAmount = Math.max(0, amount);
   return totals;
 }

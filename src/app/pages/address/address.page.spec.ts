@@ -323,7 +323,7 @@ describe('AddressPage', () => {
       setUp();
       await load();
       await (await field('Street no.,Area')).setValue('Typed street');
-      userService.currentUser.next({ ...USER, address: { ...ADDRESS, street: 'Server street' } });
+      userService.publishUser({ ...USER, address: { ...ADDRESS, street: 'Server street' } });
       await load();
       expect(await (await field('Street no.,Area')).getValue()).toBe('Server street');
     });
@@ -376,7 +376,7 @@ describe('AddressPage', () => {
       await editAndSave();
       http.expectOne(SAVE_URL).flush({ data: USER });
       await settle(fixture);
-      userService.currentUser.next({ ...USER });
+      userService.publishUser({ ...USER });
       expect(http.match(STATES_URL)).toHaveLength(0);
     });
 
@@ -442,7 +442,7 @@ describe('AddressPage', () => {
     setUp();
     await load();
     fixture.destroy();
-    userService.currentUser.next({ ...USER });
+    userService.publishUser({ ...USER });
     expect(http.match(STATES_URL)).toHaveLength(0);
   });
 });

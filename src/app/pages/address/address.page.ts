@@ -5,7 +5,7 @@ import { NavController, ToastController, ViewWillLeave } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { bottomToTop, fadeInOut, leftToRight, topToBottom } from '../../animations';
 import { City, GeoState, User } from '../../models/user';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { UserService } from '../../services/user.service';
 import { nonBlank } from '../../validators/field-rules';
 import { goBack } from '../../shared/go-back';
@@ -161,23 +161,18 @@ export class AddressPage implements ViewWillLeave, OnDestroy {
     if (!user) return;
     this.loading = true;
     const body = addressUpdateBody(user, savedAddress(this.addressForm.getRawValue()));
-    this.userService.updateUser(body, user._id).then(
-      (answer) => {
-        if (!answer?.data) {
+    this.userService
+      .saveUserChanges(body, user._id, () => this.subscription.currentUser?.unsubscribe())
+      .then(
+        (saved) => {
           this.loading = false;
-          return;
-        }
-        this.subscription.currentUser?.unsubscribe();
-        this.userService.currentUser.next(answer.data);
-        this.userService.setCurrentUser(answer.data);
-        this.loading = false;
-        void this.presentToast();
-      },
-      (failure: unknown) => {
-        this.loading = false;
-        console.log('Initialization Error : ', describeFailure(failure));
-      },
-    );
+          if (saved) void this.presentToast();
+        },
+        (failure: unknown) => {
+          this.loading = false;
+          console.log('Initialization Error : ', describeFailure(failure));
+        },
+      );
   }
 
   async presentToast(): Promise<void> {

@@ -16,7 +16,7 @@ import { AppExitFacility } from '../../native/app-exit';
 import { BackButton } from '../../native/back-button';
 import { SplashScreenFacility } from '../../native/splash-screen';
 import { StatusBarFacility } from '../../native/status-bar';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { DashboardService } from '../../services/dashboard.service';
 import { HomeStartRequests } from '../../services/home-start-requests';
 import { MyCartService } from '../../services/my-cart.service';
@@ -138,13 +138,10 @@ export class DashboardPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDest
   async getCartData(request?: Promise<ApiResponse<Cart[]>>): Promise<void> {
     if (!this.currentUser) return;
     try {
-      const answer = await (request ?? this.myCartService.getCart(this.currentUser._id));
-      if (!answer?.data) return;
-      const cart = answer.data[0] ?? null;
-      this.myCartService.setCartProducts(cart);
-      // A list without a cart counts as a failed fetch; the badge keeps its lines.
-      if (!cart) throw new Error('The cart answer holds no cart');
-      this.myCartService.setCartBadge(cart.cart);
+      await this.myCartService.reloadCart(this.currentUser._id, {
+        emptyListClearsCart: true,
+        sent: request,
+      });
     } catch (failure) {
       console.log('error Initializatio is', describeFailure(failure));
     }

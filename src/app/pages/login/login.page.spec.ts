@@ -340,7 +340,7 @@ describe('LoginPage', () => {
     it('releases the button and the user watch when destroyed', () => {
       fixture.destroy();
       expect(fakes.backButton.handlerCount).toBe(0);
-      TestBed.inject(UserService).currentUser.next(USER);
+      TestBed.inject(UserService).publishUser(USER);
       expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
     });
   });

@@ -259,7 +259,7 @@ describe('MyAccountPage', () => {
     });
 
     it('makes the form invalid for a stored number longer than ten characters', async () => {
-      userService.currentUser.next({ ...USER, mobileNumber: '+91-9876543210' });
+      userService.publishUser({ ...USER, mobileNumber: '+91-9876543210' });
       await settle();
       expect(page.userForm.valid).toBe(false);
       await typeMobile('9876543210');
@@ -328,7 +328,7 @@ describe('MyAccountPage', () => {
 
     it('keeps a refusal and Save disabled when a change of the user puts the held picture back', async () => {
       await pick(fakeFile('me.webp'));
-      userService.currentUser.next({ ...USER, firstName: 'Asha-Mae' });
+      userService.publishUser({ ...USER, firstName: 'Asha-Mae' });
       await settle();
       expect(shownPicture()).toBe(AVATAR);
       expect(errors()).toEqual(['Please Select Correct File.']);
@@ -337,7 +337,7 @@ describe('MyAccountPage', () => {
 
     it('drops the pick when a change of the user puts the held picture back', async () => {
       await pick(fakeFile('me.png'));
-      userService.currentUser.next({ ...USER, firstName: 'Asha-Mae' });
+      userService.publishUser({ ...USER, firstName: 'Asha-Mae' });
       await settle();
       expect(shownPicture()).toBe(AVATAR);
       expect(page.fileObj).toBeNull();
@@ -401,7 +401,7 @@ describe('MyAccountPage', () => {
       await save();
       answerUpdate(http.expectOne(UPDATE_URL), USER);
       await settle();
-      userService.currentUser.next({ ...USER, firstName: 'Later' });
+      userService.publishUser({ ...USER, firstName: 'Later' });
       await settle();
       expect(page.userForm.controls.firstName.value).toBe('Asha');
     });

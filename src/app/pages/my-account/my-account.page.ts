@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 import { bottomToTop, fadeInOut, leftToRight, topToBottom } from '../../animations';
 import { User } from '../../models/user';
 import { AllowableExtension } from '../../services/allowable-extension';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { UploadService } from '../../services/upload.service';
 import { UserService } from '../../services/user.service';
 import { email, mobile, nonBlank, shortenedMobile } from '../../validators/field-rules';
@@ -168,23 +168,18 @@ export class MyAccountPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     }
     this.loading = true;
     const body = profileUpdate(this.userForm.getRawValue(), this.attachment, this.oldFileName);
-    this.userService.updateUser(body, user._id).then(
-      (answer) => {
-        if (!answer?.data) {
+    this.userService
+      .saveUserChanges(body, user._id, () => this.subscription.currentUser?.unsubscribe())
+      .then(
+        (saved) => {
           this.loading = false;
-          return;
-        }
-        this.subscription.currentUser?.unsubscribe();
-        this.userService.currentUser.next(answer.data);
-        this.userService.setCurrentUser(answer.data);
-        this.loading = false;
-        void this.presentToast();
-      },
-      (failure: unknown) => {
-        this.loading = false;
-        console.log('Initialization Error : ', describeFailure(failure));
-      },
-    );
+          if (saved) void this.presentToast();
+        },
+        (failure: unknown) => {
+          this.loading = false;
+          console.log('Initialization Error : ', describeFailure(failure));
+        },
+      );
   }
 
   async presentToast(): Promise<void> {

@@ -7,7 +7,7 @@ import { ConfirmComponent, ConfirmResult } from '../../components/confirm/confir
 import { Cart, Product, cartLines } from '../../models/catalogue';
 import { ConfirmDialogData } from '../../models/confirm-dialog-data';
 import { User } from '../../models/user';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { MyCartService } from '../../services/my-cart.service';
 import { OrderService } from '../../services/order.service';
 import { ProductService } from '../../services/product.service';
@@ -94,16 +94,11 @@ export class MyCartPage implements ViewDidEnter, OnDestroy {
   async getCartData(): Promise<void> {
     this.loading = true;
     try {
-      const answer = await this.myCartService.getCart(this.currentUser._id);
-      if (!answer?.data) {
+      const cart = await this.myCartService.reloadCart(this.currentUser._id);
+      if (!cart) {
         this.loaded = this.loading = false;
         return;
       }
-      const cart = answer.data[0];
-      // A list without a cart would empty the holders; it counts as a failed fetch.
-      if (!cart) throw new Error('The cart answer holds no cart');
-      this.myCartService.setCartProducts(cart);
-      this.myCartService.setCartBadge(cart.cart);
       this.loaded = true;
       this.loading = false;
       this.cartData = cart;

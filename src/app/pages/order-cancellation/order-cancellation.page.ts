@@ -10,7 +10,7 @@ import {
   OrderCancelledData,
 } from '../../components/order-cancelled/order-cancelled.component';
 import { Order, OrderItem } from '../../models/order';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { OrderService } from '../../services/order.service';
 import { productPicture } from '../../shared/product-price';
 import {

@@ -402,7 +402,7 @@ describe('OrderDetailsPage', () => {
       const dialog = await open();
       expect(document.querySelector('.mat-mdc-dialog-title')!.textContent).toBe('Cancel Order ');
       expect(await dialog.getContentText()).toBe('Are you sure you want to cancel your order?');
-      TestBed.inject(OrderService).getSelectedUserOrder().next(null);
+      TestBed.inject(OrderService).setSelectedUserOrder(null);
       await tapIn(dialog, 'Yes Cancel');
       expect(log).toHaveBeenCalledWith('dialog result', { confirm: true });
       expect(TestBed.inject(OrderService).getSelectedUserOrder().value).toBe(held);

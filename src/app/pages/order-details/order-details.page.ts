@@ -8,7 +8,7 @@ import { OrderSuccessComponent } from '../../components/order-success/order-succ
 import { Order, OrderItem, OrderStatusChange } from '../../models/order';
 import { BackButton } from '../../native/back-button';
 import { FileOpenerFacility } from '../../native/file-opener';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { OrderService } from '../../services/order.service';
 import { OrderStatusTable } from '../../services/order-status-table';
 import { ProductService } from '../../services/product.service';

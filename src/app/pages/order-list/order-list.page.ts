@@ -4,7 +4,7 @@ import { fadeInOut, leftToRight, listEntryDelay, topToBottom } from '../../anima
 import { ApiResponse } from '../../models/api-response';
 import { Order, OrderStatusChange } from '../../models/order';
 import { User } from '../../models/user';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { OrderService } from '../../services/order.service';
 import { OrderStatusTable } from '../../services/order-status-table';
 import { UserService } from '../../services/user.service';

@@ -9,7 +9,7 @@ import { PaymentFailedComponent } from './payment-failed/payment-failed.componen
 import { CartData, Promocode } from '../../models/order';
 import { User } from '../../models/user';
 import { BackButton } from '../../native/back-button';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { MyCartService } from '../../services/my-cart.service';
 import { OrderService } from '../../services/order.service';
 import { RayzorPayService } from '../../services/rayzor-pay.service';

@@ -149,7 +149,7 @@ describe('ProductDetailsPage', () => {
       TestBed.inject(ProductService).setSelectedProduct(product({ name: 'Green kiwi' }));
       await settle();
       expect(text('.name')).toBe('Green kiwi');
-      TestBed.inject(ProductService).getSelectedProduct().next(null);
+      TestBed.inject(ProductService).setSelectedProduct(null);
       expect(navCtrl.navigateBack).toHaveBeenCalledWith('/');
     });
   });

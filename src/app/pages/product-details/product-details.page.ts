@@ -10,9 +10,9 @@ import {
 import { NavController, ToastController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { bottomToTop, fadeInOut, leftToRight, rightToLeft, topToBottom } from '../../animations';
-import { Cart, CartItem, CartLineKey, Product } from '../../models/catalogue';
+import { CartItem, CartLineKey, Product } from '../../models/catalogue';
 import { User } from '../../models/user';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
 import { UserService } from '../../services/user.service';
@@ -123,13 +123,14 @@ export class ProductDetailsPage implements OnInit, ViewWillEnter, ViewDidEnter, 
     if (!this.currentUser) return;
     this.loading = true;
     try {
-      const answer = await this.myCartService.getCart(this.currentUser._id);
-      if (!answer?.data) {
+      const cart = await this.myCartService.reloadCart(this.currentUser._id, {
+        emptyListClearsCart: true,
+      });
+      if (!cart) {
         this.loaded = false;
         this.loading = false;
         return;
       }
-      const cart = this.takeCart(answer.data);
       this.loaded = true;
       this.loading = false;
       this.cartQunatity = quantityInCart(this.cartQunatity, cart, this.productId);
@@ -196,10 +197,11 @@ export class ProductDetailsPage implements OnInit, ViewWillEnter, ViewDidEnter, 
   async getCart(): Promise<void> {
     if (!this.currentUser) return;
     try {
-      const answer = await this.myCartService.getCart(this.currentUser._id);
-      if (!answer) return;
-      if (!answer.data) throw new Error('The cart answer carries no data');
-      this.takeCart(answer.data, () => this.productInCart());
+      await this.myCartService.reloadCart(this.currentUser._id, {
+        withoutData: 'fail-unless-empty',
+        emptyListClearsCart: true,
+        beforeBadge: () => this.productInCart(),
+      });
     } catch (failure) {
       console.log('error initialization is', describeFailure(failure));
     }
@@ -314,18 +316,5 @@ export class ProductDetailsPage implements OnInit, ViewWillEnter, ViewDidEnter, 
 
   private lineKey(): CartLineKey {
     return { userId: this.currentUser?._id ?? '', productId: this.productId };
-  }
-
-  /**
-   * Puts a fetched cart into the holders (the hook runs between the two). A list without a cart
-   * empties the cart record, keeps the badge and counts as a failure.
-   */
-  private takeCart(data: Cart[], between?: () => void): Cart {
-    const cart = data[0] ?? null;
-    this.myCartService.setCartProducts(cart);
-    if (!cart) throw new Error('The cart answer holds no cart');
-    between?.();
-    this.myCartService.setCartBadge(cart.cart);
-    return cart;
   }
 }

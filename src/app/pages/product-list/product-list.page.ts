@@ -15,7 +15,7 @@ import {
 import { CartItem, Category, Product } from '../../models/catalogue';
 import { User } from '../../models/user';
 import { BackButton } from '../../native/back-button';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { DashboardService } from '../../services/dashboard.service';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
@@ -171,11 +171,7 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
   async getCart(): Promise<void> {
     if (!this.currentUser) return;
     try {
-      const answer = await this.myCartService.getCart(this.currentUser._id);
-      const cart = answer?.data?.[0];
-      if (!cart) throw new Error('The cart answer holds no cart');
-      this.myCartService.setCartProducts(cart);
-      this.myCartService.setCartBadge(cart.cart);
+      await this.myCartService.reloadCart(this.currentUser._id, { withoutData: 'fail' });
     } catch (failure) {
       console.log('error initialization is', describeFailure(failure));
     }

@@ -3,7 +3,7 @@ import { FormControl } from '@angular/forms';
 import { NavController, ViewDidEnter } from '@ionic/angular';
 import { Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
 import { fadeInOut, leftToRight, listEntryDelay, rightToLeft } from '../../animations';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { DashboardService } from '../../services/dashboard.service';
 import { ProductService } from '../../services/product.service';
 import {

@@ -151,7 +151,7 @@ describe('SignUpPage', () => {
     it('releases the user watch when destroyed', () => {
       setUp();
       fixture.destroy();
-      TestBed.inject(UserService).currentUser.next(USER);
+      TestBed.inject(UserService).publishUser(USER);
       expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
     });
   });

@@ -7,7 +7,8 @@ import { bottomToTop, fadeInOut } from '../../animations';
 import { AuthResponse } from '../../models/user';
 import { SplashScreenFacility } from '../../native/splash-screen';
 import { StatusBarFacility } from '../../native/status-bar';
-import { ApiCallService, describeFailure } from '../../services/api-call.service';
+import { ApiCallService } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { LoginService } from '../../services/login.service';
 import { NavMenuService } from '../../services/nav-menu.service';
 import { UserService } from '../../services/user.service';
@@ -124,7 +125,7 @@ export class SignUpPage implements OnInit, OnDestroy {
     this.errorMessage = false;
     this.navmenu.enable();
     await this.apiCallService.setHeaderToken(answer.token).catch(logDeviceFailure);
-    if (answer.user) this.userService.currentUser.next(answer.user);
+    if (answer.user) this.userService.publishUser(answer.user);
     this.userService.saveCurrentUser(answer).catch((failure: unknown) => {
       // The home screen is already opening for a session that is not on the device: a restart
       // would find nobody, so sign out now rather than leave the customer half signed in.

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 import { fadeInOut, leftToRight, listEntryDelay, topToBottom } from '../../animations';
 import { Product } from '../../models/catalogue';
-import { describeFailure } from '../../services/api-call.service';
+import { describeFailure } from '../../shared/describe-failure';
 import { ProductService } from '../../services/product.service';
 import { UserService } from '../../services/user.service';
 import { productPicture } from '../../shared/product-price';
