@@ -288,7 +288,7 @@ describe('AddressPage', () => {
       const [state, city] = await pickers();
       await state.clickOptions({ text: 'Kerala' });
       const kerala = http.expectOne(citiesUrl('st-kl'));
-      userService.currentUser.next({ ...USER });
+      userService.publishUser({ ...USER });
       expect(page.cities).toEqual([]);
       await load();
       kerala.flush({ data: [KOCHI] });
@@ -310,7 +310,7 @@ describe('AddressPage', () => {
           await (await pickers())[0].clickOptions({ text: pick });
           answer(http.expectOne(citiesUrl('st-kl')), 'failure');
         } else {
-          userService.currentUser.next({ ...USER, address: undefined });
+          userService.publishUser({ ...USER, address: undefined });
           answer(http.expectOne(STATES_URL), { data: [KARNATAKA, KERALA] });
         }
         await settle(fixture);
