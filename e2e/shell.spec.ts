@@ -148,7 +148,8 @@ test('the icon font holds the icons the screens draw: each ligature is one 24 px
   const widths = await page
     .locator('ion-menu .material-icons, app-dashboard mat-icon')
     .evaluateAll((icons) =>
-      icons.map((icon) => [icon.textContent!.trim(), icon.getBoundingClientRect().width] as const),
+      // The layout width: entry animations transform the drawn box while they run.
+      icons.map((icon) => [icon.textContent!.trim(), (icon as HTMLElement).offsetWidth] as const),
     );
   expect(widths.map(([name]) => name)).toEqual(
     expect.arrayContaining(['home', 'widgets', 'exit_to_app', 'search', 'shopping_cart']),
