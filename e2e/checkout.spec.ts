@@ -63,18 +63,21 @@ async function payAtGateway(page: Page): Promise<{ request: Request; paymentId: 
 const paymentUpdates = async (store: StoreControl) =>
   (await store.requests()).filter((r) => r.method === 'PUT' && r.path.endsWith('/payment'));
 
-/** The cart as the stand-in server holds it for the demo customer. */
-async function serverCart(store: StoreControl): Promise<[string, number][]> {
+/** The `data` of an API answer to the demo customer, asked straight from the stand-in server. */
+async function asDemo(store: StoreControl, path: string): Promise<unknown> {
   const login = await fetch(`${store.origin}/api/authentication/login/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(DEMO),
   });
   const { token } = (await login.json()) as { token: string };
-  const cart = await fetch(`${store.origin}/api/user/cart/u-demo`, {
-    headers: { authorization: token },
-  });
-  const [{ cart: lines }] = (await cart.json()).data as {
+  const answer = await fetch(`${store.origin}/api/${path}`, { headers: { authorization: token } });
+  return (await answer.json()).data;
+}
+
+/** The cart as the stand-in server holds it for the demo customer. */
+async function serverCart(store: StoreControl): Promise<[string, number][]> {
+  const [{ cart: lines }] = (await asDemo(store, 'user/cart/u-demo')) as {
     cart: { product: { _id: string }; quantity: number }[];
   }[];
   return lines.map((line) => [line.product._id, line.quantity]);
@@ -281,16 +284,7 @@ test('a payment_done answered 500 twice is repeated and ends on the order, never
     (r) => r.method === 'POST' && r.path === 'order',
   );
   expect(placed).toBeDefined();
-  const login = await fetch(`${store.origin}/api/authentication/login/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const orders = await fetch(`${store.origin}/api/order/user/u-demo`, {
-    headers: { authorization: token },
-  });
-  const [newest] = (await orders.json()).data as { _id: string; orderId: number }[];
+  const [newest] = (await asDemo(store, 'order/user/u-demo')) as { _id: string; orderId: number }[];
   expect(newest.orderId).toBe(1008);
   const path = `order/${newest._id}/payment`;
   await store.next({ method: 'PUT', path, status: 500 });
