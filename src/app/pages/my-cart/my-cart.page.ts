@@ -2,7 +2,7 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { NavController, ToastController, ViewDidEnter } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { bottomToTop, fadeInOut, leftToRight, listEntryDelay, topToBottom } from '../../animations';
+import { bottomToTop, fadeInOut, listEntryDelay } from '../../animations';
 import { ConfirmComponent, ConfirmResult } from '../../components/confirm/confirm.component';
 import { Cart, Product, cartLines } from '../../models/catalogue';
 import { ConfirmDialogData } from '../../models/confirm-dialog-data';
@@ -21,13 +21,13 @@ import {
 import {
   CartView,
   canLower,
-  cartTotals,
   cartView,
   isCartOrderable,
   raiseOutcome,
   showsCounter,
   stockShortage,
 } from './my-cart.logic';
+import { cartTotals } from '../../shared/cart-totals';
 
 const DELETE_DIALOG: ConfirmDialogData = {
   title: 'Delete Item',
@@ -41,7 +41,7 @@ const DELETE_DIALOG: ConfirmDialogData = {
   selector: 'app-my-cart',
   templateUrl: './my-cart.page.html',
   styleUrl: './my-cart.page.scss',
-  animations: [fadeInOut, bottomToTop, topToBottom, leftToRight],
+  animations: [fadeInOut, bottomToTop],
   standalone: false,
 })
 export class MyCartPage implements ViewDidEnter, OnDestroy {
