@@ -7,6 +7,7 @@ import { ConfirmComponent, ConfirmResult } from '../../components/confirm/confir
 import { Cart, Product, cartLines } from '../../models/catalogue';
 import { ConfirmDialogData } from '../../models/confirm-dialog-data';
 import { User } from '../../models/user';
+import { cartTotals } from '../../shared/cart-totals';
 import { describeFailure } from '../../shared/describe-failure';
 import { MyCartService } from '../../services/my-cart.service';
 import { OrderService } from '../../services/order.service';
@@ -27,7 +28,6 @@ import {
   showsCounter,
   stockShortage,
 } from './my-cart.logic';
-import { cartTotals } from '../../shared/cart-totals';
 
 const DELETE_DIALOG: ConfirmDialogData = {
   title: 'Delete Item',
@@ -95,12 +95,9 @@ export class MyCartPage implements ViewDidEnter, OnDestroy {
     this.loading = true;
     try {
       const cart = await this.myCartService.reloadCart(this.currentUser._id);
-      if (!cart) {
-        this.loaded = this.loading = false;
-        return;
-      }
-      this.loaded = true;
       this.loading = false;
+      this.loaded = !!cart;
+      if (!cart) return;
       this.cartData = cart;
       this.getCount();
       this.checkCartValidity();

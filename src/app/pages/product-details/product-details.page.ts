@@ -8,6 +8,7 @@ import { describeFailure } from '../../shared/describe-failure';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
 import { UserService } from '../../services/user.service';
+import { showNotice } from '../../shared/notice';
 import { ContentView, contentView } from '../../shared/content-view';
 import { discountBadge, hasDiscount, sellingPrice } from '../../shared/product-price';
 import { isStaleWish, isWished } from '../../shared/wishlist';
@@ -215,13 +216,8 @@ export class ProductDetailsPage implements OnInit, ViewWillEnter, ViewDidEnter, 
     return this.productDetail ? sellingPrice(this.productDetail) : undefined;
   }
 
-  async showToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({
-      message,
-      duration: 2000,
-      cssClass: 'ion-text-center',
-    });
-    await toast.present();
+  showToast(message: string): Promise<void> {
+    return showNotice(this.toastController, message);
   }
 
   ngOnDestroy(): void {

@@ -13,6 +13,7 @@ import { DashboardService } from '../../services/dashboard.service';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
 import { UserService } from '../../services/user.service';
+import { showNotice } from '../../shared/notice';
 import { productPicture, sellingPrice } from '../../shared/product-price';
 import { filterSheet, popUp, sheetLayer } from './product-list.animations';
 import { ContentView, contentView } from '../../shared/content-view';
@@ -276,13 +277,7 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
     this.subscriptions.back = undefined;
   }
 
-  /** Applies a wishlist change to the latest user and publishes it; this screen then refreshes. */
-  private async presentToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({
-      message,
-      duration: 2000,
-      cssClass: 'ion-text-center',
-    });
-    await toast.present();
+  private presentToast(message: string): Promise<void> {
+    return showNotice(this.toastController, message);
   }
 }

@@ -5,6 +5,7 @@ import { Product } from '../../models/catalogue';
 import { describeFailure } from '../../shared/describe-failure';
 import { ProductService } from '../../services/product.service';
 import { UserService } from '../../services/user.service';
+import { showNotice } from '../../shared/notice';
 import { productPicture } from '../../shared/product-price';
 import { withoutWished } from '../../shared/wishlist';
 import { RunningRemovals, isWithdrawn, wishlistProducts } from './wishlist.logic';
@@ -93,12 +94,7 @@ export class WishlistPage implements OnInit {
     void this.navCtrl.navigateBack('/');
   }
 
-  async presentToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({
-      message,
-      duration: 2000,
-      cssClass: 'ion-text-center',
-    });
-    await toast.present();
+  presentToast(message: string): Promise<void> {
+    return showNotice(this.toastController, message);
   }
 }
