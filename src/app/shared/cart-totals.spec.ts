@@ -1,22 +1,5 @@
-import { Cart, CartItem, Product } from '../models/catalogue';
+import { testCart as cart, testLine as line } from '../testing/cart-fixtures';
 import { cartTotals } from './cart-totals';
-
-const product = (fields: Partial<Product> = {}): Product => ({
-  _id: 'p1',
-  name: 'Kiwi',
-  images: [],
-  price: 100,
-  stock: 5,
-  createdAt: '2026-01-01T00:00:00Z',
-  category: 'c1',
-  ...fields,
-});
-const line = (fields: Partial<Product>, quantity = 1, id = 'l1'): CartItem => ({
-  _id: id,
-  product: product(fields),
-  quantity,
-});
-const cart = (...lines: CartItem[]): Cart => ({ cart: lines });
 
 describe('cartTotals', () => {
   it.each([

@@ -1,17 +1,7 @@
-import { Product } from '../models/catalogue';
+import { testProduct } from '../testing/cart-fixtures';
 import { User } from '../models/user';
 import { isStaleWish, isWished, withWished, withoutWished } from './wishlist';
 
-const product = (id: string, extra: Partial<Product> = {}): Product => ({
-  _id: id,
-  name: id,
-  images: [],
-  price: 100,
-  stock: 3,
-  createdAt: '2026-01-01T00:00:00Z',
-  category: 'c1',
-  ...extra,
-});
 const user = (wishlist?: string[]): User =>
   ({ _id: 'u1', firstName: 'Asha', lastName: 'Rao', wishlist }) as User;
 
@@ -24,7 +14,7 @@ describe('isWished', () => {
     { case: 'flagged while no user is held', flag: true, held: null, wished: true },
     { case: 'no user yet', held: null, wished: false },
   ])('$case: wished $wished', ({ flag, held, wished }) => {
-    expect(isWished(product('p1', { addedToWishlist: flag }), held)).toBe(wished);
+    expect(isWished(testProduct({ _id: 'p1', addedToWishlist: flag }), held)).toBe(wished);
   });
 });
 
@@ -36,7 +26,7 @@ describe('isStaleWish', () => {
     { case: 'not flagged', flag: false, list: [], stale: false },
     { case: 'never flagged', list: ['p2'], stale: false },
   ])('$case: stale $stale', ({ flag, list, stale }) => {
-    expect(isStaleWish(product('p1', { addedToWishlist: flag }), list)).toBe(stale);
+    expect(isStaleWish(testProduct({ _id: 'p1', addedToWishlist: flag }), list)).toBe(stale);
   });
 });
 

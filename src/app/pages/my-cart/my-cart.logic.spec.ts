@@ -1,4 +1,8 @@
-import { Cart, CartItem, Product } from '../../models/catalogue';
+import {
+  testCart as cart,
+  testLine as line,
+  testProduct as product,
+} from '../../testing/cart-fixtures';
 import {
   canLower,
   cartView,
@@ -7,23 +11,6 @@ import {
   showsCounter,
   stockShortage,
 } from './my-cart.logic';
-
-const product = (fields: Partial<Product> = {}): Product => ({
-  _id: 'p1',
-  name: 'Kiwi',
-  images: [],
-  price: 100,
-  stock: 5,
-  createdAt: '2026-01-01T00:00:00Z',
-  category: 'c1',
-  ...fields,
-});
-const line = (fields: Partial<Product>, quantity = 1, id = 'l1'): CartItem => ({
-  _id: id,
-  product: product(fields),
-  quantity,
-});
-const cart = (...lines: CartItem[]): Cart => ({ cart: lines });
 
 describe('isCartOrderable', () => {
   it.each([
