@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const path = require('node:path');
 
 // One rule entry per file holds both import restrictions, so the blocks below split the files
 // between them rather than override each other.
@@ -19,6 +20,38 @@ const IONIC_BARREL_ALLOWED = [
 const PLUGINS = {
   group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'capacitor-razorpay'],
   message: 'Device plugins are used only inside src/app/native/; use its facilities.',
+};
+
+// A screen's folder is its own: what two screens share lives in shared/ or components/. Lazy
+// route entries (`loadChildren: () => import(...)`) nest a screen's children and stay allowed.
+const PAGES = path.join(__dirname, 'src', 'app', 'pages');
+function screenOf(file) {
+  const relative = path.relative(PAGES, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return null;
+  return relative.split(path.sep)[0];
+}
+const noCrossScreenImports = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      cross:
+        "'{{own}}' imports from the '{{other}}' screen; move what both use to shared/ or components/.",
+    },
+  },
+  create(context) {
+    const own = screenOf(context.filename);
+    if (!own) return {};
+    const check = (node) => {
+      const source = node.source?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const other = screenOf(path.resolve(path.dirname(context.filename), source));
+      if (other && other !== own) {
+        context.report({ node: node.source, messageId: 'cross', data: { own, other } });
+      }
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
 };
 
 module.exports = tseslint.config(
@@ -73,6 +106,11 @@ module.exports = tseslint.config(
     files: ['src/app/native/**/*.ts'],
     ignores: IONIC_BARREL_ALLOWED,
     rules: { 'no-restricted-imports': ['error', { paths: [IONIC_BARREL] }] },
+  },
+  {
+    files: ['src/app/pages/**/*.ts'],
+    plugins: { screens: { rules: { 'no-cross-screen-imports': noCrossScreenImports } } },
+    rules: { 'screens/no-cross-screen-imports': 'error' },
   },
   {
     files: ['**/*.html'],

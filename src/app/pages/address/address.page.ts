@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MatSelectChange } from '@angular/material/select';
 import { NavController, ToastController, ViewWillLeave } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { bottomToTop, fadeInOut, leftToRight, topToBottom } from '../../animations';
+import { bottomToTop, fadeInOut } from '../../animations';
 import { City, GeoState, User } from '../../models/user';
 import { describeFailure } from '../../shared/describe-failure';
 import { UserService } from '../../services/user.service';
@@ -32,7 +32,7 @@ type AddressForm = FormGroup<{
   selector: 'app-address',
   templateUrl: './address.page.html',
   styleUrl: './address.page.scss',
-  animations: [fadeInOut, bottomToTop, topToBottom, leftToRight],
+  animations: [fadeInOut, bottomToTop],
   standalone: false,
 })
 export class AddressPage implements ViewWillLeave, OnDestroy {

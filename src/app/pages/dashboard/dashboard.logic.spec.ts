@@ -1,26 +1,10 @@
-import { CartItem } from '../../models/catalogue';
+import { contentView } from '../../shared/content-view';
 import {
-  CATEGORY_DEFAULT_PICTURE,
   CategoryOutcome,
-  cartBadgeCount,
   categoryEntryDelay,
   categoryOutcome,
-  categoryPicture,
-  contentView,
   flagsAfter,
-  nextCartBadge,
 } from './dashboard.logic';
-
-const product = (id: string) => ({
-  _id: id,
-  name: id,
-  images: [],
-  price: 10,
-  stock: 5,
-  createdAt: '',
-  category: 'c',
-});
-const line = (id: string, quantity = 1): CartItem => ({ _id: id, quantity, product: product(id) });
 
 describe('categoryOutcome', () => {
   it.each([
@@ -55,39 +39,6 @@ describe('the category flag matrix', () => {
       expect(contentView(flags)).toBe(view);
     },
   );
-
-  it.each([
-    [false, false, 'nothing'],
-    [true, false, 'loading'],
-    [false, true, 'content'],
-    [true, true, 'content'],
-  ])('loading %s, loaded %s shows %s', (loading, loaded, view) => {
-    expect(contentView({ loading, loaded })).toBe(view);
-  });
-});
-
-describe('the cart badge rule', () => {
-  it.each<[string, CartItem[] | null | undefined, number | null]>([
-    ['no list yet', undefined, null],
-    ['an emptied holder', null, null],
-    ['a cart without lines', [], null],
-    ['one line', [line('a')], 1],
-    ['one line of three pieces', [line('a', 3)], 1],
-    ['three lines', [line('a'), line('b', 2), line('c')], 3],
-    ['a line without its product', [line('a'), { _id: 'b', quantity: 1 }], 1],
-  ])('%s: %s', (_case, lines, count) => {
-    expect(cartBadgeCount(lines)).toBe(count);
-  });
-
-  it.each<[string, CartItem[] | undefined, CartItem[] | null | undefined, CartItem[] | undefined]>([
-    ['a first list', undefined, [line('a')], [line('a')]],
-    ['a list replacing another', [line('a')], [line('a'), line('b')], [line('a'), line('b')]],
-    ['a list without lines', [line('a')], [], []],
-    ['an emptied holder keeps the last list', [line('a')], null, [line('a')]],
-    ['an emptied holder before any list', undefined, null, undefined],
-  ])('%s', (_case, current, delivered, expected) => {
-    expect(nextCartBadge(current, delivered)).toEqual(expected);
-  });
 });
 
 describe('categoryEntryDelay', () => {
@@ -98,19 +49,5 @@ describe('categoryEntryDelay', () => {
     [9, '1150ms'],
   ])('index %i enters after %s', (index, delay) => {
     expect(categoryEntryDelay(index)).toBe(delay);
-  });
-});
-
-describe('categoryPicture', () => {
-  it.each([
-    [{ _id: 'c', name: 'Dairy', image: '/img/dairy.png' }, '/img/dairy.png'],
-    [{ _id: 'c', name: 'Dairy' }, CATEGORY_DEFAULT_PICTURE],
-    [{ _id: 'c', name: 'Dairy', image: '' }, CATEGORY_DEFAULT_PICTURE],
-  ])('%j shows %s', (category, picture) => {
-    expect(categoryPicture(category)).toBe(picture);
-  });
-
-  it('names the drawn default picture', () => {
-    expect(CATEGORY_DEFAULT_PICTURE).toBe('/assets/images/category-default.png');
   });
 });

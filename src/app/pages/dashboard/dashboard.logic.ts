@@ -1,18 +1,8 @@
 import { ApiResponse } from '../../models/api-response';
-import { CartItem, Category, cartLines } from '../../models/catalogue';
-
-export const CATEGORY_DEFAULT_PICTURE = '/assets/images/category-default.png';
+import { LoadFlags } from '../../shared/content-view';
 
 /** How a category request ended: an answer with data, one without, or an HTTP failure. */
 export type CategoryOutcome = 'data' | 'no-data' | 'failure';
-
-export interface LoadFlags {
-  loading: boolean;
-  loaded: boolean;
-}
-
-/** What the content area shows. */
-export type ContentView = 'loading' | 'content' | 'nothing';
 
 /** An answer without data counts as nothing loaded, not as a failure. */
 export function categoryOutcome(answer: ApiResponse | null | undefined): CategoryOutcome {
@@ -33,34 +23,7 @@ export function flagsAfter(outcome: CategoryOutcome): LoadFlags {
   }
 }
 
-/** Loaded content stays up while a re-entry reloads; the indicator stands only before the first load. */
-export function contentView({ loading, loaded }: LoadFlags): ContentView {
-  if (loaded) return 'content';
-  return loading ? 'loading' : 'nothing';
-}
-
-/**
- * The badge counts cart lines, not pieces, and like every cart reader skips a line without its
- * product; no lines, or no list yet, means no badge.
- */
-export function cartBadgeCount(lines: CartItem[] | null | undefined): number | null {
-  const count = cartLines({ cart: lines ?? [] }).length;
-  return count > 0 ? count : null;
-}
-
-/** The cart-badge holder may be emptied; the screen then keeps the last list it had. */
-export function nextCartBadge(
-  current: CartItem[] | undefined,
-  delivered: CartItem[] | null | undefined,
-): CartItem[] | undefined {
-  return Array.isArray(delivered) ? delivered : current;
-}
-
 /** The home grid's own stagger, not the shared list one: 430, 510, 590 ms and so on. */
 export function categoryEntryDelay(index: number): string {
   return `${350 + 80 * (index + 1)}ms`;
-}
-
-export function categoryPicture(category: Category): string {
-  return category.image || CATEGORY_DEFAULT_PICTURE;
 }

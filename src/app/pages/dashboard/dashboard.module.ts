@@ -2,7 +2,6 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { MatBadgeModule } from '@angular/material/badge';
 import { MatRippleModule } from '@angular/material/core';
 import { RouterModule, Routes } from '@angular/router';
 import {
@@ -13,6 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { CartButtonComponent } from '../../components/cart-button/cart-button.component';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { DashboardPage } from './dashboard.page';
 
@@ -82,7 +82,6 @@ const routes: Routes = [
     CommonModule,
     MatButtonModule,
     MatIconModule,
-    MatBadgeModule,
     MatRippleModule,
     RouterModule.forChild(routes),
     IonHeader,
@@ -92,6 +91,7 @@ const routes: Routes = [
     IonTitle,
     IonContent,
     LoadingComponent,
+    CartButtonComponent,
   ],
 })
 export class DashboardPageModule {}

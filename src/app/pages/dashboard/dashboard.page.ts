@@ -22,17 +22,10 @@ import { HomeStartRequests } from '../../services/home-start-requests';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
 import { UserService } from '../../services/user.service';
-import {
-  ContentView,
-  LoadFlags,
-  cartBadgeCount,
-  categoryEntryDelay,
-  categoryOutcome,
-  categoryPicture,
-  contentView,
-  flagsAfter,
-  nextCartBadge,
-} from './dashboard.logic';
+import { nextCartBadge } from '../../shared/cart-badge';
+import { categoryPicture } from '../../shared/category-picture';
+import { ContentView, LoadFlags, contentView } from '../../shared/content-view';
+import { categoryEntryDelay, categoryOutcome, flagsAfter } from './dashboard.logic';
 import { logDeviceFailure } from '../../native/device-failure';
 
 /** The home screen: promotion banners and the category grid, with the cart badge and exit on a double back press. */
@@ -76,10 +69,6 @@ export class DashboardPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDest
 
   get view(): ContentView {
     return contentView(this);
-  }
-
-  get badgeCount(): number | null {
-    return cartBadgeCount(this.cartBadge);
   }
 
   /** The sign-in and sign-up screens paint the status bar white; this restores the store's colours. */

@@ -2,7 +2,7 @@ import { Component, OnDestroy } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController, ToastController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { bottomToTop, fadeInOut, leftToRight, topToBottom } from '../../animations';
+import { bottomToTop, fadeInOut } from '../../animations';
 import { User } from '../../models/user';
 import { AllowableExtension } from '../../services/allowable-extension';
 import { describeFailure } from '../../shared/describe-failure';
@@ -31,7 +31,7 @@ type UserForm = FormGroup<{
   selector: 'app-my-account',
   templateUrl: './my-account.page.html',
   styleUrl: './my-account.page.scss',
-  animations: [fadeInOut, bottomToTop, topToBottom, leftToRight],
+  animations: [fadeInOut, bottomToTop],
   standalone: false,
 })
 export class MyAccountPage implements ViewWillEnter, ViewWillLeave, OnDestroy {

@@ -1,37 +1,11 @@
 import { Cart, Product, cartLines } from '../../models/catalogue';
-
-export interface CartTotals {
-  /** List price times quantity over the lines. */
-  price: number;
-  /** The product discounts times quantity over the lines. */
-  discount: number;
-  /** `price` less `discount`, not rounded. */
-  total: number;
-}
+import { ContentView, LoadFlags, contentView } from '../../shared/content-view';
 
 /** What the content area shows. */
-export type CartView = 'loading' | 'empty' | 'content' | 'nothing';
+export type CartView = ContentView | 'empty';
 
 /** What a tap on a line's "add" icon does. */
 export type RaiseOutcome = 'raise' | 'stock-limit' | 'none';
-
-/**
- * The cart sums use the list price and the exact discount, never the rounded-up selling price, so
- * the lines' shown prices need not add up to the total. Here every type but "percentage" is taken
- * as rupees off, the other way round from the selling price.
- */
-export function cartTotals(cart: Cart | null | undefined): CartTotals {
-  let price = 0;
-  let discount = 0;
-  for (const { product, quantity } of cartLines(cart)) {
-    price += product.price * quantity;
-    discount +=
-      product.discountType === 'percentage'
-        ? (product.price * (product.discountValue ?? 0) * quantity) / 100
-        : (product.discountValue ?? 0) * quantity;
-  }
-  return { price, discount, total: price - discount };
-}
 
 /** Every line within its stock and still on sale; an empty cart counts as valid. */
 export function isCartOrderable(cart: Cart | null | undefined): boolean {
@@ -62,11 +36,8 @@ export function stockShortage(product: Product, quantity: number): string | null
     : null;
 }
 
-/** Loaded content stays up while a reload or a delete runs; the indicator stands only before it. */
-export function cartView(
-  { loading, loaded }: { loading: boolean; loaded: boolean },
-  cart: Cart | null | undefined,
-): CartView {
-  if (loaded) return cartLines(cart).length > 0 ? 'content' : 'empty';
-  return loading ? 'loading' : 'nothing';
+/** A loaded cart without lines shows its empty state; a reload or a delete keeps it up. */
+export function cartView(flags: LoadFlags, cart: Cart | null | undefined): CartView {
+  const view = contentView(flags);
+  return view === 'content' && cartLines(cart).length === 0 ? 'empty' : view;
 }

@@ -4,9 +4,10 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatRippleModule } from '@angular/material/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { MyCartPage } from './my-cart.page';
+import { ToolbarComponent } from '../../components/toolbar/toolbar.component';
 
 const routes: Routes = [{ path: '', component: MyCartPage }];
 
@@ -19,12 +20,10 @@ const routes: Routes = [{ path: '', component: MyCartPage }];
     MatRippleModule,
     RouterModule.forChild(routes),
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonFooter,
     LoadingComponent,
+    ToolbarComponent,
   ],
 })
 export class MyCartPageModule {}

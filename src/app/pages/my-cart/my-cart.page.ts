@@ -2,11 +2,12 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { NavController, ToastController, ViewDidEnter } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { bottomToTop, fadeInOut, leftToRight, listEntryDelay, topToBottom } from '../../animations';
+import { bottomToTop, fadeInOut, listEntryDelay } from '../../animations';
 import { ConfirmComponent, ConfirmResult } from '../../components/confirm/confirm.component';
 import { Cart, Product, cartLines } from '../../models/catalogue';
 import { ConfirmDialogData } from '../../models/confirm-dialog-data';
 import { User } from '../../models/user';
+import { cartTotals } from '../../shared/cart-totals';
 import { describeFailure } from '../../shared/describe-failure';
 import { MyCartService } from '../../services/my-cart.service';
 import { OrderService } from '../../services/order.service';
@@ -21,7 +22,6 @@ import {
 import {
   CartView,
   canLower,
-  cartTotals,
   cartView,
   isCartOrderable,
   raiseOutcome,
@@ -41,7 +41,7 @@ const DELETE_DIALOG: ConfirmDialogData = {
   selector: 'app-my-cart',
   templateUrl: './my-cart.page.html',
   styleUrl: './my-cart.page.scss',
-  animations: [fadeInOut, bottomToTop, topToBottom, leftToRight],
+  animations: [fadeInOut, bottomToTop],
   standalone: false,
 })
 export class MyCartPage implements ViewDidEnter, OnDestroy {
@@ -95,12 +95,9 @@ export class MyCartPage implements ViewDidEnter, OnDestroy {
     this.loading = true;
     try {
       const cart = await this.myCartService.reloadCart(this.currentUser._id);
-      if (!cart) {
-        this.loaded = this.loading = false;
-        return;
-      }
-      this.loaded = true;
       this.loading = false;
+      this.loaded = !!cart;
+      if (!cart) return;
       this.cartData = cart;
       this.getCount();
       this.checkCartValidity();

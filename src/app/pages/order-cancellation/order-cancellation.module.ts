@@ -6,10 +6,11 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { OrderCancelledComponent } from '../../components/order-cancelled/order-cancelled.component';
 import { OrderCancellationPage } from './order-cancellation.page';
+import { ToolbarComponent } from '../../components/toolbar/toolbar.component';
 
 const routes: Routes = [{ path: '', component: OrderCancellationPage }];
 
@@ -24,12 +25,10 @@ const routes: Routes = [{ path: '', component: OrderCancellationPage }];
     MatSelectModule,
     RouterModule.forChild(routes),
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     LoadingComponent,
     OrderCancelledComponent,
+    ToolbarComponent,
   ],
 })
 export class OrderCancellationPageModule {}

@@ -4,7 +4,7 @@ import { ErrorStateMatcher } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { bottomToTop, fadeInOut, leftToRight, listEntryDelay, topToBottom } from '../../animations';
+import { bottomToTop, fadeInOut, listEntryDelay } from '../../animations';
 import {
   OrderCancelledComponent,
   OrderCancelledData,
@@ -34,7 +34,7 @@ type OrderCancelForm = FormGroup<{
   selector: 'app-order-cancellation',
   templateUrl: './order-cancellation.page.html',
   styleUrl: './order-cancellation.page.scss',
-  animations: [fadeInOut, bottomToTop, topToBottom, leftToRight],
+  animations: [fadeInOut, bottomToTop],
   standalone: false,
 })
 export class OrderCancellationPage implements OnDestroy {

@@ -6,10 +6,11 @@ import { MatChipsModule } from '@angular/material/chips';
 import { MatDialogModule } from '@angular/material/dialog';
 import { MatProgressBarModule } from '@angular/material/progress-bar';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { CancelOrderComponent } from './cancel-order/cancel-order.component';
 import { OrderDetailsPage } from './order-details.page';
+import { ToolbarComponent } from '../../components/toolbar/toolbar.component';
 
 const routes: Routes = [{ path: '', component: OrderDetailsPage }];
 
@@ -24,12 +25,10 @@ const routes: Routes = [{ path: '', component: OrderDetailsPage }];
     MatProgressBarModule,
     RouterModule.forChild(routes),
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonFooter,
     LoadingComponent,
+    ToolbarComponent,
   ],
 })
 export class OrderDetailsPageModule {}

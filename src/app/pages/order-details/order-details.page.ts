@@ -3,7 +3,7 @@ import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { bottomToTop, fadeInOut, leftToRight, listEntryDelay, topToBottom } from '../../animations';
+import { bottomToTop, fadeInOut, listEntryDelay } from '../../animations';
 import { OrderSuccessComponent } from '../../components/order-success/order-success.component';
 import { Order, OrderItem, OrderStatusChange } from '../../models/order';
 import { BackButton } from '../../native/back-button';
@@ -35,7 +35,7 @@ import {
   selector: 'app-order-details',
   templateUrl: './order-details.page.html',
   styleUrl: './order-details.page.scss',
-  animations: [fadeInOut, bottomToTop, topToBottom, leftToRight],
+  animations: [fadeInOut, bottomToTop],
   standalone: false,
 })
 export class OrderDetailsPage implements OnInit, AfterViewInit, OnDestroy {

@@ -1,5 +1,5 @@
 import { Order } from '../../models/order';
-import { afterOrdersAnswer, contentView, statusIcon } from './order-list.logic';
+import { afterOrdersAnswer, ordersView, statusIcon } from './order-list.logic';
 
 const order = (id: string) =>
   ({ _id: id, orderId: id, products: [], orderStatus: [] }) as unknown as Order;
@@ -33,7 +33,7 @@ describe('afterOrdersAnswer', () => {
   });
 });
 
-describe('contentView', () => {
+describe('ordersView', () => {
   it.each<[boolean, boolean, Order[], string]>([
     [false, true, [], 'loading'],
     [false, true, ORDERS, 'loading'],
@@ -44,7 +44,7 @@ describe('contentView', () => {
     [false, false, ORDERS, 'nothing'],
     [false, false, [], 'nothing'],
   ])('loaded %s, loading %s, %j orders → %s', (loaded, loading, orders, view) => {
-    expect(contentView({ loaded, loading }, orders)).toBe(view);
+    expect(ordersView({ loaded, loading }, orders)).toBe(view);
   });
 });
 

@@ -1,13 +1,9 @@
 import { ApiResponse } from '../../models/api-response';
 import { Order } from '../../models/order';
-
-export interface LoadFlags {
-  loading: boolean;
-  loaded: boolean;
-}
+import { LoadFlags, contentView } from '../../shared/content-view';
 
 /** What the content area shows. */
-export type ContentView = 'loading' | 'list' | 'empty' | 'nothing';
+export type OrdersView = 'loading' | 'list' | 'empty' | 'nothing';
 
 /**
  * The flags and list after the orders request ended. An answer without data counts as nothing
@@ -25,10 +21,11 @@ export function afterOrdersAnswer(
  * The indicator stands only before a first load; a reload keeps the previous cards up. The empty
  * state waits for the reload to end, so an empty area shows meanwhile.
  */
-export function contentView({ loading, loaded }: LoadFlags, orders: Order[]): ContentView {
-  if (!loaded) return loading ? 'loading' : 'nothing';
+export function ordersView(flags: LoadFlags, orders: Order[]): OrdersView {
+  const view = contentView(flags);
+  if (view !== 'content') return view;
   if (orders.length > 0) return 'list';
-  return loading ? 'nothing' : 'empty';
+  return flags.loading ? 'nothing' : 'empty';
 }
 
 export interface StatusIcon {

@@ -4,9 +4,10 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { MatRippleModule } from '@angular/material/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { OrderListPage } from './order-list.page';
+import { ToolbarComponent } from '../../components/toolbar/toolbar.component';
 
 const routes: Routes = [
   { path: '', component: OrderListPage },
@@ -31,11 +32,9 @@ const routes: Routes = [
     MatRippleModule,
     RouterModule.forChild(routes),
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     LoadingComponent,
+    ToolbarComponent,
   ],
 })
 export class OrderListPageModule {}

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController, ViewWillEnter } from '@ionic/angular';
-import { fadeInOut, leftToRight, listEntryDelay, topToBottom } from '../../animations';
+import { fadeInOut, listEntryDelay } from '../../animations';
 import { ApiResponse } from '../../models/api-response';
 import { Order, OrderStatusChange } from '../../models/order';
 import { User } from '../../models/user';
@@ -10,14 +10,14 @@ import { OrderStatusTable } from '../../services/order-status-table';
 import { UserService } from '../../services/user.service';
 import { orderLinePrice, shownOrderStatus } from '../../shared/order-computations';
 import { productPicture } from '../../shared/product-price';
-import { ContentView, afterOrdersAnswer, contentView, statusIcon } from './order-list.logic';
+import { OrdersView, afterOrdersAnswer, ordersView, statusIcon } from './order-list.logic';
 
 /** The signed-in customer's orders as cards; a card opens the order's details. */
 @Component({
   selector: 'app-order-list',
   templateUrl: './order-list.page.html',
   styleUrl: './order-list.page.scss',
-  animations: [fadeInOut, leftToRight, topToBottom],
+  animations: [fadeInOut],
   standalone: false,
 })
 export class OrderListPage implements ViewWillEnter {
@@ -35,8 +35,8 @@ export class OrderListPage implements ViewWillEnter {
   private readonly orderService = inject(OrderService);
   readonly orderStatus = inject(OrderStatusTable);
 
-  get view(): ContentView {
-    return contentView(this, this.userOrders);
+  get view(): OrdersView {
+    return ordersView(this, this.userOrders);
   }
 
   // Reloads on every entry, also on coming back from an order's details.

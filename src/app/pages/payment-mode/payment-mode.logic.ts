@@ -2,7 +2,7 @@ import { cartLines } from '../../models/catalogue';
 import { CartData, OrderItem, Promocode } from '../../models/order';
 import { Address, User } from '../../models/user';
 import { round2 } from '../../shared/order-computations';
-import { CartTotals, cartTotals } from '../my-cart/my-cart.logic';
+import { CartTotals, cartTotals } from '../../shared/cart-totals';
 
 export type PaymentType = 'COD' | 'Online';
 

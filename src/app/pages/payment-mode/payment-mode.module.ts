@@ -6,10 +6,11 @@ import { MatRadioModule } from '@angular/material/radio';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { PaymentFailedComponent } from './payment-failed/payment-failed.component';
 import { PaymentModePage } from './payment-mode.page';
+import { ToolbarComponent } from '../../components/toolbar/toolbar.component';
 
 const routes: Routes = [{ path: '', component: PaymentModePage }];
 
@@ -24,12 +25,10 @@ const routes: Routes = [{ path: '', component: PaymentModePage }];
     MatProgressSpinnerModule,
     RouterModule.forChild(routes),
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonFooter,
     LoadingComponent,
+    ToolbarComponent,
   ],
 })
 export class PaymentModePageModule {}

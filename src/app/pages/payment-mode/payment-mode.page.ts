@@ -4,7 +4,7 @@ import { FormBuilder, FormGroup } from '@angular/forms';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { NavController, ViewDidEnter } from '@ionic/angular';
 import { Subscription, filter } from 'rxjs';
-import { bottomToTop, fadeInOut, leftToRight, listEntryDelay, topToBottom } from '../../animations';
+import { bottomToTop, fadeInOut, listEntryDelay } from '../../animations';
 import { PaymentFailedComponent } from './payment-failed/payment-failed.component';
 import { CartData, Promocode } from '../../models/order';
 import { User } from '../../models/user';
@@ -29,7 +29,7 @@ import {
   selector: 'app-payment-mode',
   templateUrl: './payment-mode.page.html',
   styleUrl: './payment-mode.page.scss',
-  animations: [fadeInOut, bottomToTop, topToBottom, leftToRight],
+  animations: [fadeInOut, bottomToTop],
   standalone: false,
 })
 export class PaymentModePage implements ViewDidEnter, OnDestroy {

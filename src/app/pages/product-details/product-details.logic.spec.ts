@@ -1,17 +1,12 @@
 import { Cart, CartItem, Product } from '../../models/catalogue';
-import { User } from '../../models/user';
 import {
   disabledAfterFetch,
   inCart,
-  isWished,
   quantityInCart,
   slideAt,
   slidePictures,
   slideProgress,
-  staleWishedFlag,
   stockNotice,
-  withWished,
-  withoutWished,
 } from './product-details.logic';
 
 const product = (id: string, extra: Partial<Product> = {}): Product => ({
@@ -29,16 +24,6 @@ const line = (productId: string | null, quantity: number): CartItem => ({
   product: productId ? product(productId) : undefined,
   quantity,
 });
-const user = (wishlist: string[] | undefined): User =>
-  ({
-    _id: 'u1',
-    firstName: 'A',
-    lastName: 'R',
-    email: 'a@x.in',
-    mobileNumber: '9',
-    wishlist,
-  }) as User;
-
 describe('slidePictures', () => {
   it.each<{ images: string[]; slides: string[] }>([
     { images: ['/a.png', '/b.png'], slides: ['/a.png', '/b.png'] },
@@ -121,45 +106,4 @@ describe('disabledAfterFetch', () => {
 
 it('words the stock notice with the stock', () => {
   expect(stockNotice(3)).toBe('Only 3 item in stock');
-});
-
-describe('the wishlist', () => {
-  it.each<{ case: string; flag?: boolean; list?: string[]; wished: boolean }>([
-    { case: 'in the list', list: ['p2', 'p1'], wished: true },
-    { case: 'just added here', flag: true, list: [], wished: true },
-    { case: 'neither', flag: false, list: ['p2'], wished: false },
-    { case: 'a user without a list', wished: false },
-  ])('$case: wished $wished', ({ flag, list, wished }) => {
-    expect(isWished(product('p1', { addedToWishlist: flag }), user(list))).toBe(wished);
-  });
-
-  it('counts a flagged product as wished while no user is held', () => {
-    expect(isWished(product('p1', { addedToWishlist: true }), null)).toBe(true);
-    expect(isWished(product('p1'), null)).toBe(false);
-  });
-
-  it.each<{ case: string; flag?: boolean; list?: string[]; user: boolean; stale: boolean }>([
-    { case: 'flagged, list without it', flag: true, list: ['p2'], user: true, stale: true },
-    { case: 'flagged, list with it', flag: true, list: ['p1'], user: true, stale: false },
-    { case: 'not flagged', flag: false, list: [], user: true, stale: false },
-    { case: 'flagged, user without a list', flag: true, user: true, stale: false },
-    { case: 'flagged, no user', flag: true, user: false, stale: false },
-  ])('a stale flag: $case', ({ flag, list, user: held, stale }) => {
-    const wished = product('p1', { addedToWishlist: flag });
-    expect(staleWishedFlag(wished, held ? user(list) : null)).toBe(stale);
-  });
-
-  it('appends an added id, also to a missing list, and leaves the old record alone', () => {
-    const before = user(['p2']);
-    expect(withWished(before, 'p1').wishlist).toEqual(['p2', 'p1']);
-    expect(before.wishlist).toEqual(['p2']);
-    expect(withWished(user(undefined), 'p1').wishlist).toEqual(['p1']);
-  });
-
-  it('takes a removed id out, and leaves a list without it unchanged', () => {
-    expect(withoutWished(user(['p2', 'p1', 'p3']), 'p1').wishlist).toEqual(['p2', 'p3']);
-    const without = user(['p2']);
-    expect(withoutWished(without, 'p1')).toBe(without);
-    expect(withoutWished(user(undefined), 'p1').wishlist).toBeUndefined();
-  });
 });

@@ -1,5 +1,4 @@
 import { Cart, CartItem, Product, cartLines } from '../../models/catalogue';
-import { User } from '../../models/user';
 import { PRODUCT_DEFAULT_PICTURE } from '../../shared/product-price';
 
 /** The picture slides' options: first slide, transition time in ms, pinch zoom. */
@@ -55,30 +54,4 @@ export function disabledAfterFetch(disabled: boolean, quantity: number, stock: n
 
 export function stockNotice(stock: number): string {
   return `Only ${stock} item in stock`;
-}
-
-/** Wished when just added here, or when the user's list holds it. */
-export function isWished(product: Product, user: User | null | undefined): boolean {
-  return !!product.addedToWishlist || !!user?.wishlist?.includes(product._id);
-}
-
-/**
- * A flag left from an earlier add that the user's list no longer confirms (removed elsewhere
- * meanwhile); only a user who has a list can tell.
- */
-export function staleWishedFlag(product: Product | undefined, user: User | null): boolean {
-  if (!product || !Array.isArray(user?.wishlist)) return false;
-  return !!product.addedToWishlist && !user.wishlist.includes(product._id);
-}
-
-/** The user with the product's id appended to the wishlist. */
-export function withWished(user: User, productId: string): User {
-  return { ...user, wishlist: [...(user.wishlist ?? []), productId] };
-}
-
-/** The user with the product's id taken out of the wishlist; a list without it stays as it is. */
-export function withoutWished(user: User, productId: string): User {
-  const wishlist = user.wishlist ?? [];
-  if (!wishlist.includes(productId)) return user;
-  return { ...user, wishlist: wishlist.filter((id) => id !== productId) };
 }

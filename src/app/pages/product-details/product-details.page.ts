@@ -1,36 +1,24 @@
-import {
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  afterRenderEffect,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController, ToastController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { bottomToTop, fadeInOut, leftToRight, rightToLeft, topToBottom } from '../../animations';
+import { bottomToTop, fadeInOut } from '../../animations';
 import { CartItem, CartLineKey, Product } from '../../models/catalogue';
 import { User } from '../../models/user';
 import { describeFailure } from '../../shared/describe-failure';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
 import { UserService } from '../../services/user.service';
+import { showNotice } from '../../shared/notice';
+import { ContentView, contentView } from '../../shared/content-view';
 import { discountBadge, hasDiscount, sellingPrice } from '../../shared/product-price';
-import { ContentView, cartBadgeCount, contentView } from '../dashboard/dashboard.logic';
+import { isStaleWish, isWished } from '../../shared/wishlist';
 import {
   SlideOptions,
   disabledAfterFetch,
   inCart,
-  isWished,
   quantityInCart,
-  slideAt,
   slidePictures,
-  slideProgress,
-  staleWishedFlag,
   stockNotice,
-  withWished,
-  withoutWished,
 } from './product-details.logic';
 
 /** One product: its pictures, price, stock and description, with the wishlist heart and the cart actions. */
@@ -38,7 +26,7 @@ import {
   selector: 'app-product-details',
   templateUrl: './product-details.page.html',
   styleUrl: './product-details.page.scss',
-  animations: [fadeInOut, bottomToTop, topToBottom, leftToRight, rightToLeft],
+  animations: [fadeInOut, bottomToTop],
   standalone: false,
 })
 export class ProductDetailsPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
@@ -59,14 +47,9 @@ export class ProductDetailsPage implements OnInit, ViewWillEnter, ViewDidEnter, 
     cartBadge?: Subscription;
   } = {};
 
-  /** The slide the pager marks. */
-  activeSlide = this.slideOpts.initialSlide;
-
   protected readonly hasDiscount = hasDiscount;
   protected readonly discountBadge = discountBadge;
   protected readonly slidePictures = slidePictures;
-
-  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
 
   private readonly navCtrl = inject(NavController);
   private readonly toastController = inject(ToastController);
@@ -74,20 +57,8 @@ export class ProductDetailsPage implements OnInit, ViewWillEnter, ViewDidEnter, 
   private readonly productService = inject(ProductService);
   private readonly myCartService = inject(MyCartService);
 
-  private slideFrame = 0;
-
-  /** The slides open on the first slide of the options, without a transition. */
-  protected readonly firstSlide = afterRenderEffect(() => {
-    const slider = this.slider()?.nativeElement;
-    if (slider) slider.scrollLeft = this.slideOpts.initialSlide * slider.clientWidth;
-  });
-
   get view(): ContentView {
     return contentView(this);
-  }
-
-  get badgeCount(): number | null {
-    return cartBadgeCount(this.cartBadge);
   }
 
   ngOnInit(): void {
@@ -108,8 +79,11 @@ export class ProductDetailsPage implements OnInit, ViewWillEnter, ViewDidEnter, 
   }
 
   ionViewWillEnter(): void {
-    if (staleWishedFlag(this.productDetail, this.currentUser)) {
-      this.productDetail!.addedToWishlist = false;
+    // Only a user who has a list can tell that a flag from an earlier add went stale.
+    const product = this.productDetail;
+    const wishlist = this.currentUser?.wishlist;
+    if (product && Array.isArray(wishlist) && isStaleWish(product, wishlist)) {
+      product.addedToWishlist = false;
     }
   }
 
@@ -234,79 +208,19 @@ export class ProductDetailsPage implements OnInit, ViewWillEnter, ViewDidEnter, 
 
   async saveInWichlist(event: Event, product: Product): Promise<void> {
     event.stopPropagation();
-    if (product.addingToWishlist) return;
-    product.addingToWishlist = true;
-    try {
-      if (this.isProductInWishlist(product)) {
-        try {
-          await this.productService.removeFromWishlist(product._id);
-          product.addedToWishlist = false;
-          if (this.currentUser) {
-            this.userService.setCurrentUser(withoutWished(this.currentUser, product._id));
-          }
-          void this.showToast('Item removed from wishlist');
-        } catch (failure) {
-          console.log('Error in removing product from wishlist', describeFailure(failure));
-        }
-      } else {
-        try {
-          await this.productService.addToWishlist(product._id);
-          product.addedToWishlist = true;
-          if (this.currentUser) {
-            this.userService.setCurrentUser(withWished(this.currentUser, product._id));
-          }
-          void this.showToast('Item added to wishlist');
-        } catch (failure) {
-          console.log('Error in adding product to wishlist', describeFailure(failure));
-        }
-      }
-    } finally {
-      product.addingToWishlist = false;
-    }
+    const done = await this.productService.toggleWishlist(product);
+    if (done) void this.showToast(done);
   }
 
   calculateProductPrice(): number | undefined {
     return this.productDetail ? sellingPrice(this.productDetail) : undefined;
   }
 
-  async showToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({
-      message,
-      duration: 2000,
-      cssClass: 'ion-text-center',
-    });
-    await toast.present();
-  }
-
-  /** Keeps the pager on the slide the customer has swiped to. */
-  onSlidesScroll(): void {
-    const slider = this.slider()?.nativeElement;
-    if (!slider || !this.productDetail) return;
-    const count = slidePictures(this.productDetail).length;
-    this.activeSlide = slideAt(slider.scrollLeft, slider.clientWidth, count);
-  }
-
-  /** Moves to a slide over the transition time; snapping is paused so it cannot cut the move short. */
-  goToSlide(index: number, duration = this.slideOpts.speed): void {
-    const slider = this.slider()?.nativeElement;
-    if (!slider) return;
-    cancelAnimationFrame(this.slideFrame);
-    const from = slider.scrollLeft;
-    const to = index * slider.clientWidth;
-    this.activeSlide = index;
-    slider.style.scrollSnapType = 'none';
-    const start = performance.now();
-    const step = (now: number) => {
-      const progress = slideProgress(now - start, duration);
-      slider.scrollLeft = from + (to - from) * progress;
-      if (progress < 1) this.slideFrame = requestAnimationFrame(step);
-      else slider.style.scrollSnapType = '';
-    };
-    this.slideFrame = requestAnimationFrame(step);
+  showToast(message: string): Promise<void> {
+    return showNotice(this.toastController, message);
   }
 
   ngOnDestroy(): void {
-    cancelAnimationFrame(this.slideFrame);
     Object.values(this.subscriptions).forEach((subscription) => subscription?.unsubscribe());
   }
 

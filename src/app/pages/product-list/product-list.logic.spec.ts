@@ -2,17 +2,12 @@ import { Product } from '../../models/catalogue';
 import { User } from '../../models/user';
 import {
   PriceFilterOption,
-  cartIcon,
-  contentView,
   createPriceFilter,
   discountBadgeText,
   filterByPrice,
-  isProductInWishlist,
   matchesPriceRow,
   refreshWishlistFlags,
   sortProducts,
-  withWishlistId,
-  withoutWishlistId,
 } from './product-list.logic';
 
 const product = (id: string, fields: Partial<Product> = {}): Product => ({
@@ -111,22 +106,7 @@ describe('sortProducts', () => {
   });
 });
 
-describe('the wishlist state', () => {
-  it.each<[string, Partial<Product>, User | null, boolean]>([
-    ['on the user wishlist', {}, user(['p']), true],
-    ['flagged as added', { addedToWishlist: true }, user([]), true],
-    ['neither', {}, user(['q']), false],
-    ['no user yet', {}, null, false],
-    [
-      'a user without a list',
-      {},
-      { ...user([]), wishlist: undefined as unknown as string[] },
-      false,
-    ],
-  ])('%s: %s', (_case, fields, holder, wished) => {
-    expect(isProductInWishlist(product('p', fields), holder)).toBe(wished);
-  });
-
+describe('refreshWishlistFlags', () => {
   it('clears only the flags the wishlist no longer backs, and never sets one', () => {
     const list = [
       product('kept', { addedToWishlist: true }),
@@ -137,15 +117,10 @@ describe('the wishlist state', () => {
     expect(list.map((item) => item.addedToWishlist)).toEqual([true, false, undefined]);
   });
 
-  it('adds and removes an id without touching the held user', () => {
-    const held = user(['a']);
-    expect(withWishlistId(held, 'b').wishlist).toEqual(['a', 'b']);
-    expect(withoutWishlistId(held, 'a').wishlist).toEqual([]);
-    expect(withoutWishlistId(held, 'x').wishlist).toEqual(['a']);
-    expect(
-      withWishlistId({ ...held, wishlist: undefined as unknown as string[] }, 'b').wishlist,
-    ).toEqual(['b']);
-    expect(held.wishlist).toEqual(['a']);
+  it('clears every flag while the user has no list', () => {
+    const list = [product('kept', { addedToWishlist: true })];
+    refreshWishlistFlags(list, { ...user([]), wishlist: undefined as unknown as string[] });
+    expect(list[0].addedToWishlist).toBe(false);
   });
 });
 
@@ -159,28 +134,5 @@ describe('discountBadgeText', () => {
     [{}, null],
   ])('%j shows %j', (fields, text) => {
     expect(discountBadgeText(product('p', fields))).toBe(text);
-  });
-});
-
-describe('cartIcon', () => {
-  const line = (id: string) => ({ _id: id, product: product(id), quantity: 3 });
-  it.each<[string, Parameters<typeof cartIcon>[0], ReturnType<typeof cartIcon>]>([
-    ['no list yet', undefined, 'none'],
-    ['an empty cart', [], 'plain'],
-    ['lines, not pieces', [line('a'), line('b')], 2],
-    ['a line without its product is skipped', [line('a'), { _id: 'x', quantity: 1 }], 1],
-  ])('%s', (_case, lines, icon) => {
-    expect(cartIcon(lines)).toBe(icon);
-  });
-});
-
-describe('contentView', () => {
-  it.each([
-    [true, false, 'loading'],
-    [false, true, 'grid'],
-    [true, true, 'grid'],
-    [false, false, 'nothing'],
-  ])('loading %s, loaded %s: %s', (loading, loaded, view) => {
-    expect(contentView({ loading, loaded })).toBe(view);
   });
 });

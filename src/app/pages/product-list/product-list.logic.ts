@@ -1,6 +1,7 @@
-import { CartItem, Product, cartLines } from '../../models/catalogue';
+import { Product } from '../../models/catalogue';
 import { User } from '../../models/user';
 import { discountBadge, hasDiscount, sellingPrice } from '../../shared/product-price';
+import { isStaleWish } from '../../shared/wishlist';
 
 /** One price range of the filter sheet; both bounds are inclusive, the last row has no upper one. */
 export interface PriceFilterOption {
@@ -83,25 +84,13 @@ export function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-export function isProductInWishlist(product: Product, user: User | null | undefined): boolean {
-  return !!product.addedToWishlist || !!user?.wishlist?.includes(product._id);
-}
-
 /** Clears the added flag of every product that the user's wishlist no longer holds; never sets it. */
 export function refreshWishlistFlags(products: Product[], user: User | null | undefined): void {
+  // Here a user without a list confirms no flag.
+  const wishlist = user?.wishlist ?? [];
   for (const product of products) {
-    if (product.addedToWishlist && !user?.wishlist?.includes(product._id)) {
-      product.addedToWishlist = false;
-    }
+    if (isStaleWish(product, wishlist)) product.addedToWishlist = false;
   }
-}
-
-export function withWishlistId(user: User, productId: string): User {
-  return { ...user, wishlist: [...(user.wishlist ?? []), productId] };
-}
-
-export function withoutWishlistId(user: User, productId: string): User {
-  return { ...user, wishlist: (user.wishlist ?? []).filter((id) => id !== productId) };
 }
 
 /** This screen's badge: "₹ 30", "15 % off", or the bare value for any other type; none without a discount. */
@@ -109,27 +98,4 @@ export function discountBadgeText(product: Product): string | null {
   if (!hasDiscount(product)) return null;
   const { prefix, value, suffix } = discountBadge(product);
   return [prefix, value, suffix].filter((part) => part !== '').join(' ');
-}
-
-/**
- * The cart button: no icon until a list has arrived, the plain icon for an empty cart, else the
- * number of lines.
- */
-export function cartIcon(lines: CartItem[] | null | undefined): 'none' | 'plain' | number {
-  if (!Array.isArray(lines)) return 'none';
-  const count = cartLines({ cart: lines }).length;
-  return count > 0 ? count : 'plain';
-}
-
-export type ContentView = 'loading' | 'grid' | 'nothing';
-
-export function contentView({
-  loading,
-  loaded,
-}: {
-  loading: boolean;
-  loaded: boolean;
-}): ContentView {
-  if (loaded) return 'grid';
-  return loading ? 'loading' : 'nothing';
 }

@@ -2,22 +2,15 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
-import { MatBadgeModule } from '@angular/material/badge';
 import { MatRippleModule } from '@angular/material/core';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { ProductListPage } from './product-list.page';
+import { ToolbarComponent } from '../../components/toolbar/toolbar.component';
+import { CartButtonComponent } from '../../components/cart-button/cart-button.component';
 
 const routes: Routes = [
   { path: '', component: ProductListPage },
@@ -34,19 +27,18 @@ const routes: Routes = [
     CommonModule,
     MatButtonModule,
     MatIconModule,
-    MatBadgeModule,
     MatRippleModule,
     MatProgressSpinnerModule,
     MatCheckboxModule,
     RouterModule.forChild(routes),
     IonHeader,
-    IonToolbar,
     IonButtons,
-    IonTitle,
     IonContent,
     IonFooter,
     IonIcon,
     LoadingComponent,
+    ToolbarComponent,
+    CartButtonComponent,
   ],
 })
 export class ProductListPageModule {}

@@ -4,14 +4,7 @@ import { NavController, ToastController, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { heart } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import {
-  bottomToTop,
-  fadeInOut,
-  leftToRight,
-  listEntryDelay,
-  rightToLeft,
-  topToBottom,
-} from '../../animations';
+import { bottomToTop, fadeInOut, listEntryDelay, rightToLeft } from '../../animations';
 import { CartItem, Category, Product } from '../../models/catalogue';
 import { User } from '../../models/user';
 import { BackButton } from '../../native/back-button';
@@ -20,25 +13,22 @@ import { DashboardService } from '../../services/dashboard.service';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
 import { UserService } from '../../services/user.service';
+import { showNotice } from '../../shared/notice';
 import { productPicture, sellingPrice } from '../../shared/product-price';
 import { filterSheet, popUp, sheetLayer } from './product-list.animations';
+import { ContentView, contentView } from '../../shared/content-view';
+import { isWished } from '../../shared/wishlist';
 import {
-  ContentView,
   PriceFilterOption,
   SORT_ENTRIES,
   SortCode,
   anyRowSelected,
-  cartIcon,
-  contentView,
   createPriceFilter,
   deepCopy,
   discountBadgeText,
   filterByPrice,
-  isProductInWishlist,
   refreshWishlistFlags,
   sortProducts,
-  withWishlistId,
-  withoutWishlistId,
 } from './product-list.logic';
 
 /** The products of one category: price-range filters, three sort orders and wishlist hearts. */
@@ -46,16 +36,7 @@ import {
   selector: 'app-product-list',
   templateUrl: './product-list.page.html',
   styleUrl: './product-list.page.scss',
-  animations: [
-    fadeInOut,
-    bottomToTop,
-    topToBottom,
-    leftToRight,
-    rightToLeft,
-    popUp,
-    sheetLayer,
-    filterSheet,
-  ],
+  animations: [fadeInOut, bottomToTop, rightToLeft, popUp, sheetLayer, filterSheet],
   standalone: false,
 })
 export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
@@ -123,10 +104,6 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
     return contentView(this);
   }
 
-  get cartButton(): 'none' | 'plain' | number {
-    return cartIcon(this.cartBadge);
-  }
-
   ngOnInit(): void {
     void this.getCart();
     this.userService.refreshUser();
@@ -178,7 +155,7 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   isProductInWishlist(product: Product): boolean {
-    return isProductInWishlist(product, this.currentUser);
+    return isWished(product, this.currentUser);
   }
 
   refreshWishlist(): void {
@@ -187,31 +164,8 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
 
   async saveInWichlist(event: Event, product: Product): Promise<void> {
     event.stopPropagation();
-    product.addingToWishlist = true;
-    try {
-      if (this.isProductInWishlist(product)) {
-        await this.productService.removeFromWishlist(product._id).then(
-          () => {
-            product.addedToWishlist = false;
-            this.updateUser((user) => withoutWishlistId(user, product._id));
-            void this.presentToast('Item removed from wishlist');
-          },
-          (failure) =>
-            console.log('Error in removing product from wishlist', describeFailure(failure)),
-        );
-      } else {
-        await this.productService.addToWishlist(product._id).then(
-          () => {
-            product.addedToWishlist = true;
-            this.updateUser((user) => withWishlistId(user, product._id));
-            void this.presentToast('Item added to wishlist');
-          },
-          (failure) => console.log('Error in adding product to wishlist', describeFailure(failure)),
-        );
-      }
-    } finally {
-      product.addingToWishlist = false;
-    }
+    const done = await this.productService.toggleWishlist(product);
+    if (done) void this.presentToast(done);
   }
 
   onProductDetails(product: Product): void {
@@ -323,18 +277,7 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
     this.subscriptions.back = undefined;
   }
 
-  /** Applies a wishlist change to the latest user and publishes it; this screen then refreshes. */
-  private updateUser(change: (user: User) => User): void {
-    const user = this.userService.getCurrentUser().value ?? this.currentUser;
-    if (user) this.userService.setCurrentUser(change(user));
-  }
-
-  private async presentToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({
-      message,
-      duration: 2000,
-      cssClass: 'ion-text-center',
-    });
-    await toast.present();
+  private presentToast(message: string): Promise<void> {
+    return showNotice(this.toastController, message);
   }
 }

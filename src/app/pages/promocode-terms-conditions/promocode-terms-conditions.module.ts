@@ -3,9 +3,10 @@ import { NgModule } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { PromocodeTermsConditionsPage } from './promocode-terms-conditions.page';
+import { ToolbarComponent } from '../../components/toolbar/toolbar.component';
 
 const routes: Routes = [{ path: '', component: PromocodeTermsConditionsPage }];
 
@@ -17,11 +18,9 @@ const routes: Routes = [{ path: '', component: PromocodeTermsConditionsPage }];
     MatIconModule,
     RouterModule.forChild(routes),
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     LoadingComponent,
+    ToolbarComponent,
   ],
 })
 export class PromocodeTermsConditionsPageModule {}

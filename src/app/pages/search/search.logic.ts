@@ -1,7 +1,7 @@
 import { ApiResponse } from '../../models/api-response';
 import { Category, Product } from '../../models/catalogue';
+import { categoryPicture } from '../../shared/category-picture';
 import { productPicture } from '../../shared/product-price';
-import { categoryPicture } from '../dashboard/dashboard.logic';
 
 /** One entry of the mixed search answer. */
 export type SearchResult = Product | Category;

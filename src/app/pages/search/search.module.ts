@@ -7,8 +7,9 @@ import { MatRippleModule } from '@angular/material/core';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader } from '@ionic/angular';
 import { SearchPage } from './search.page';
+import { ToolbarComponent } from '../../components/toolbar/toolbar.component';
 
 const routes: Routes = [{ path: '', component: SearchPage }];
 
@@ -24,9 +25,9 @@ const routes: Routes = [{ path: '', component: SearchPage }];
     MatProgressSpinnerModule,
     RouterModule.forChild(routes),
     IonHeader,
-    IonToolbar,
     IonButtons,
     IonContent,
+    ToolbarComponent,
   ],
 })
 export class SearchPageModule {}

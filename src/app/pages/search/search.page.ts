@@ -2,7 +2,7 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import { FormControl } from '@angular/forms';
 import { NavController, ViewDidEnter } from '@ionic/angular';
 import { Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
-import { fadeInOut, leftToRight, listEntryDelay, rightToLeft } from '../../animations';
+import { fadeInOut, listEntryDelay, rightToLeft } from '../../animations';
 import { describeFailure } from '../../shared/describe-failure';
 import { DashboardService } from '../../services/dashboard.service';
 import { ProductService } from '../../services/product.service';
@@ -20,7 +20,7 @@ import {
   selector: 'app-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  animations: [fadeInOut, leftToRight, rightToLeft],
+  animations: [fadeInOut, rightToLeft],
   standalone: false,
 })
 export class SearchPage implements OnInit, ViewDidEnter, OnDestroy {

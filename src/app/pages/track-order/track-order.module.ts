@@ -3,8 +3,9 @@ import { NgModule } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIconModule } from '@angular/material/icon';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { TrackOrderPage } from './track-order.page';
+import { ToolbarComponent } from '../../components/toolbar/toolbar.component';
 
 const routes: Routes = [{ path: '', component: TrackOrderPage }];
 
@@ -16,10 +17,8 @@ const routes: Routes = [{ path: '', component: TrackOrderPage }];
     MatIconModule,
     RouterModule.forChild(routes),
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
+    ToolbarComponent,
   ],
 })
 export class TrackOrderPageModule {}

@@ -1,7 +1,7 @@
 import { Component, LOCALE_ID, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { fadeInOut, leftToRight, topToBottom } from '../../animations';
+import { fadeInOut } from '../../animations';
 import { Order, OrderStatusChange } from '../../models/order';
 import { OrderService } from '../../services/order.service';
 import { OrderStatusTable } from '../../services/order-status-table';
@@ -12,7 +12,7 @@ import { TimelineRow, doneStatuses, pendingStatusTypes, timelineRows } from './t
   selector: 'app-track-order',
   templateUrl: './track-order.page.html',
   styleUrl: './track-order.page.scss',
-  animations: [fadeInOut, leftToRight, topToBottom],
+  animations: [fadeInOut],
   standalone: false,
 })
 export class TrackOrderPage implements OnInit, OnDestroy {

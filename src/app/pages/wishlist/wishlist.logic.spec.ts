@@ -1,11 +1,5 @@
 import { Product } from '../../models/catalogue';
-import { User } from '../../models/user';
-import {
-  RunningRemovals,
-  isWithdrawn,
-  wishlistProducts,
-  withoutWishlistId,
-} from './wishlist.logic';
+import { RunningRemovals, isWithdrawn, wishlistProducts } from './wishlist.logic';
 
 const KIWI = { _id: 'p-kiwi', name: 'Kiwi', images: [], price: 99 } as unknown as Product;
 
@@ -32,21 +26,6 @@ describe('isWithdrawn', () => {
     [undefined, false],
   ])('status %s: %s', (status, expected) => {
     expect(isWithdrawn({ status })).toBe(expected);
-  });
-});
-
-describe('withoutWishlistId', () => {
-  const user = (wishlist?: string[]) => ({ _id: 'u1', firstName: 'Asha', wishlist }) as User;
-
-  it.each<[string[] | undefined, string[]]>([
-    [['p-kiwi', 'p-coffee'], ['p-coffee']],
-    [['p-coffee'], ['p-coffee']],
-    [undefined, []],
-  ])('%j less p-kiwi is %j, the rest of the user kept', (ids, expected) => {
-    const before = user(ids);
-    const after = withoutWishlistId(before, 'p-kiwi');
-    expect(after).toEqual({ _id: 'u1', firstName: 'Asha', wishlist: expected });
-    expect(before.wishlist).toEqual(ids);
   });
 });
 

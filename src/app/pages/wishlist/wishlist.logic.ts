@@ -1,6 +1,5 @@
 import { ApiResponse } from '../../models/api-response';
 import { Product, Wishlist } from '../../models/catalogue';
-import { User } from '../../models/user';
 
 /** The products of a wishlist answer: the `wishlist` of the first element of `data`, or null. */
 export function wishlistProducts(
@@ -15,11 +14,6 @@ export function wishlistProducts(
 /** A withdrawn product stays on the wishlist but cannot be opened. */
 export function isWithdrawn(product: Pick<Product, 'status'>): boolean {
   return product.status === 'deleted';
-}
-
-/** The user without the removed product among the wished ids. */
-export function withoutWishlistId(user: User, productId: string): User {
-  return { ...user, wishlist: (user.wishlist ?? []).filter((id) => id !== productId) };
 }
 
 /**

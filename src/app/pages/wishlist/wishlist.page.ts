@@ -5,13 +5,10 @@ import { Product } from '../../models/catalogue';
 import { describeFailure } from '../../shared/describe-failure';
 import { ProductService } from '../../services/product.service';
 import { UserService } from '../../services/user.service';
+import { showNotice } from '../../shared/notice';
 import { productPicture } from '../../shared/product-price';
-import {
-  RunningRemovals,
-  isWithdrawn,
-  wishlistProducts,
-  withoutWishlistId,
-} from './wishlist.logic';
+import { withoutWished } from '../../shared/wishlist';
+import { RunningRemovals, isWithdrawn, wishlistProducts } from './wishlist.logic';
 
 /** The signed-in customer's wishlist: removes products one at a time and opens those still on sale. */
 @Component({
@@ -84,7 +81,7 @@ export class WishlistPage implements OnInit {
     product.addedToWishlist = false;
     // The hearts of the product list and details read the user's ids; keep them in step.
     const user = this.userService.getCurrentUser().value;
-    if (user) this.userService.setCurrentUser(withoutWishlistId(user, product._id));
+    if (user) this.userService.setCurrentUser(withoutWished(user, product._id));
     void this.getUserWishlist();
     void this.presentToast('Item removed from wishlist');
   }
@@ -97,12 +94,7 @@ export class WishlistPage implements OnInit {
     void this.navCtrl.navigateBack('/');
   }
 
-  async presentToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({
-      message,
-      duration: 2000,
-      cssClass: 'ion-text-center',
-    });
-    await toast.present();
+  presentToast(message: string): Promise<void> {
+    return showNotice(this.toastController, message);
   }
 }
