@@ -15,6 +15,10 @@ const IONIC_BARREL_ALLOWED = [
   'src/**/*.spec.ts',
   'src/app/**/testing/**/*.ts',
 ];
+// The screens an app start opens first: the barrel would bring every screen's overlays, back
+// button and icons into their first load, so their code (not their specs) imports per component.
+const FIRST_SCREENS = ['src/app/pages/login/*.ts', 'src/app/pages/dashboard/*.ts'];
+const FIRST_SCREEN_CODE = [...FIRST_SCREENS.map((glob) => `!${glob}`), 'src/**/*.spec.ts'];
 // Device plugins sit behind the device layer, which gives the browser and the tests their own
 // implementations.
 const PLUGINS = {
@@ -94,12 +98,16 @@ module.exports = tseslint.config(
     // Whatever the root module reaches is in the first download; the framework's barrel would
     // bring every screen's components along. Screens (lazy) may use it.
     files: ['src/**/*.ts'],
-    ignores: [...IONIC_BARREL_ALLOWED, 'src/app/native/**'],
+    ignores: [...IONIC_BARREL_ALLOWED, ...FIRST_SCREEN_CODE, 'src/app/native/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [IONIC_BARREL], patterns: [PLUGINS] }] },
   },
   {
     files: IONIC_BARREL_ALLOWED,
-    ignores: ['src/app/native/**'],
+    ignores: [
+      'src/app/native/**',
+      ...FIRST_SCREENS,
+      ...FIRST_SCREEN_CODE.slice(FIRST_SCREENS.length),
+    ],
     rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS] }] },
   },
   {

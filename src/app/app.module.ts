@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideFirstScreenCode } from './first-screen-code';
 import { provideIonic } from './ionic.providers';
 import { provideNativeFacilities } from './native/native.providers';
 import { provideSessionRestore } from './session-restore';
@@ -45,6 +46,8 @@ import { provideHomeStartRequests } from './services/home-start-requests';
     provideAnimationsAsync(),
     provideHttpClient(),
     provideNativeFacilities(),
+    // Before the session restore, so the first screen's code loads while storage is read.
+    provideFirstScreenCode(),
     provideSessionRestore(),
     provideHomeStartRequests(),
   ],

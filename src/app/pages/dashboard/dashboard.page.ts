@@ -1,11 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import {
-  NavController,
-  Platform,
-  ToastController,
-  ViewDidEnter,
-  ViewDidLeave,
-} from '@ionic/angular';
+import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 import { bottomToTop, fadeInOut, rightToLeft } from '../../animations';
 import { ApiResponse } from '../../models/api-response';
