@@ -133,6 +133,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ storeServer }, use) => use(storeServer.origin),
+  context: async ({ context }, use) => {
+    // Ionic starts listening for back presses at its first idle moment after start; mark when.
+    await context.addInitScript(() => {
+      const listen = EventTarget.prototype.addEventListener;
+      document.addEventListener = function (this: Document, ...args: Parameters<typeof listen>) {
+        if (args[0] === 'backbutton') document.documentElement.dataset['backButtonHeard'] = 'yes';
+        listen.apply(this, args);
+      };
+    });
+    await use(context);
+  },
   store: async ({ storeServer }, use) => {
     const store = new StoreControl(storeServer.origin);
     await store.reset();
@@ -182,8 +193,12 @@ export async function openFromMenu(page: Page, item: string): Promise<void> {
   await page.locator('ion-menu .menu-item', { hasText: item }).click();
 }
 
-/** A hardware back-button press, as the device bridge reports it to the screen framework. */
+/**
+ * A hardware back-button press, as the device bridge reports it to the screen framework. A press
+ * sent before the framework listens would be lost, as no device sends one then.
+ */
 export async function pressBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset['backButtonHeard'] === 'yes');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
