@@ -7,6 +7,7 @@ import {
   filterByPrice,
   matchesPriceRow,
   refreshWishlistFlags,
+  selectByPrice,
   sortProducts,
 } from './product-list.logic';
 
@@ -80,6 +81,23 @@ describe('filterByPrice', () => {
 
   it('hands back the kept records themselves', () => {
     expect(filterByPrice(kept, ticked(3))[0]).toBe(kept[0]);
+  });
+});
+
+describe('selectByPrice', () => {
+  const kept = [priced('a', 600), priced('b', 100)];
+
+  it('takes the kept records of the ticked rows', () => {
+    const selected = selectByPrice(kept, ticked(3));
+    expect(selected).toEqual([kept[0]]);
+    expect(selected[0]).toBe(kept[0]);
+  });
+
+  it('takes a copy of every kept product, in the kept order, while no row is ticked', () => {
+    const selected = selectByPrice(kept, ticked());
+    expect(selected).toEqual(kept);
+    expect(selected).not.toBe(kept);
+    expect(selected.some((item, index) => item === kept[index])).toBe(false);
   });
 });
 

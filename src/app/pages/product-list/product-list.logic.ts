@@ -59,6 +59,11 @@ export function anyRowSelected(rows: PriceFilterOption[]): boolean {
   return rows.some((row) => row.selected);
 }
 
+/** The kept products in the ticked rows, or a fresh copy of every kept one while no row is ticked. */
+export function selectByPrice(kept: Product[], rows: PriceFilterOption[]): Product[] {
+  return anyRowSelected(rows) ? filterByPrice(kept, rows) : deepCopy(kept);
+}
+
 /** A date that can't be read sorts after every readable one under "Newest". */
 function createdTime(product: Product): number {
   const time = Date.parse(product.createdAt);

@@ -16,6 +16,7 @@ import { UserService } from '../../services/user.service';
 import { showNotice } from '../../shared/notice';
 import { productPicture, sellingPrice } from '../../shared/product-price';
 import { filterSheet, popUp, sheetLayer } from './product-list.animations';
+import { ProductListSheets } from './product-list.sheets';
 import { ContentView, contentView } from '../../shared/content-view';
 import { isWished } from '../../shared/wishlist';
 import {
@@ -26,8 +27,8 @@ import {
   createPriceFilter,
   deepCopy,
   discountBadgeText,
-  filterByPrice,
   refreshWishlistFlags,
+  selectByPrice,
   sortProducts,
 } from './product-list.logic';
 
@@ -48,28 +49,20 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
   filteredProducts: Product[] = [];
   loading = false;
   loaded = false;
-  isSorting = false;
-  isFilter = false;
   currentSorting?: SortCode;
   priceFilter: PriceFilterOption[] = createPriceFilter();
-  subscriptions: {
-    category?: Subscription;
-    user?: Subscription;
-    cartBadge?: Subscription;
-    back?: Subscription;
-  } = {};
+  /** `back` is held only while a sheet is open. */
+  subscriptions: Partial<Record<'category' | 'user' | 'cartBadge' | 'back', Subscription>> = {};
 
-  /** The sheet last opened; it stays drawn while the closing sheet slides down. */
-  protected shownSheet: 'sort' | 'filter' = 'sort';
   protected readonly sortEntries = [...SORT_ENTRIES];
   protected readonly sellingPrice = sellingPrice;
   protected readonly productPicture = productPicture;
   protected readonly discountBadgeText = discountBadgeText;
   protected readonly listEntryDelay = listEntryDelay;
+  protected readonly sheets = new ProductListSheets(inject(BackButton), this.subscriptions);
 
   private readonly navCtrl = inject(NavController);
   private readonly toastController = inject(ToastController);
-  private readonly backButton = inject(BackButton);
   private readonly dashboardService = inject(DashboardService);
   private readonly productService = inject(ProductService);
   private readonly myCartService = inject(MyCartService);
@@ -102,6 +95,14 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
 
   get view(): ContentView {
     return contentView(this);
+  }
+
+  get isSorting(): boolean {
+    return this.sheets.isSorting;
+  }
+
+  get isFilter(): boolean {
+    return this.sheets.isFilter;
   }
 
   ngOnInit(): void {
@@ -165,7 +166,7 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
   async saveInWichlist(event: Event, product: Product): Promise<void> {
     event.stopPropagation();
     const done = await this.productService.toggleWishlist(product);
-    if (done) void this.presentToast(done);
+    if (done) void showNotice(this.toastController, done);
   }
 
   onProductDetails(product: Product): void {
@@ -218,11 +219,7 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   onFilter(): void {
-    if (!anyRowSelected(this.priceFilter)) {
-      this.clearFilter(false);
-      return;
-    }
-    this.sort(filterByPrice(this.products, this.priceFilter));
+    this.sort(selectByPrice(this.products, this.priceFilter));
   }
 
   clearFilter(close = true): void {
@@ -232,35 +229,11 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   toggleSorting(): void {
-    this.isSorting = !this.isSorting;
-    if (this.isSorting) this.shownSheet = 'sort';
-    this.hardwareBackBtnEvent();
+    this.sheets.toggleSorting();
   }
 
   toggleFilter(): void {
-    this.isFilter = !this.isFilter;
-    if (this.isFilter) this.shownSheet = 'filter';
-    this.hardwareBackBtnEvent();
-  }
-
-  /** A tap on the dimming layer. */
-  closeSheet(): void {
-    if (this.isSorting) this.toggleSorting();
-    else if (this.isFilter) this.toggleFilter();
-  }
-
-  /** Holds one back-button registration while a sheet is open, and none otherwise. */
-  hardwareBackBtnEvent(): void {
-    const open = this.isSorting || this.isFilter;
-    if (open && !this.subscriptions.back) {
-      this.subscriptions.back = this.backButton.withPriority(9999, () => {
-        if (this.isSorting) this.toggleSorting();
-        if (this.isFilter) this.toggleFilter();
-        this.releaseBack();
-      });
-    } else if (!open) {
-      this.releaseBack();
-    }
+    this.sheets.toggleFilter();
   }
 
   ngOnDestroy(): void {
@@ -270,14 +243,5 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
   private sortBy(code: SortCode, list: Product[] = this.filteredProducts): void {
     this.filteredProducts = sortProducts(list, code);
     this.currentSorting = code;
-  }
-
-  private releaseBack(): void {
-    this.subscriptions.back?.unsubscribe();
-    this.subscriptions.back = undefined;
-  }
-
-  private presentToast(message: string): Promise<void> {
-    return showNotice(this.toastController, message);
   }
 }
