@@ -91,6 +91,30 @@ test('shows the signed-in customer with picture and address line, and saves an e
   await expect(field(page, 'First Name')).toHaveValue('Meera Devi');
 });
 
+test('a menu tap on My Account as soon as the save is confirmed opens the screen afresh', async ({
+  page,
+  store,
+}) => {
+  await openAccount(page);
+  await account(page).evaluate((screen) => screen.setAttribute('data-saved-here', ''));
+  // The menu is opened while the save is on its way, so the tap can follow the notice at once.
+  await store.next({ method: 'PUT', path: 'user/u-demo', delayMs: 1000 });
+  await saveButton(page).click();
+  await openMenu(page);
+  await expect(page.locator('ion-toast')).toHaveText('Your information is saved.');
+  await menu(page).locator('.menu-item', { hasText: 'My Account' }).click();
+
+  const fresh = visiblePage(page, 'app-my-account:not([data-saved-here])');
+  await expect(fresh).toBeVisible();
+  await expect(page).toHaveURL(/\/my-account$/);
+  await expect(fresh.getByPlaceholder('First Name')).toBeEditable();
+  await expect(fresh.getByRole('button', { name: 'Save' })).toBeEnabled();
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
+  await expect(fresh.locator('.save-row')).toHaveCSS('opacity', '1');
+  await expect(fresh.locator('.account-form')).toHaveCSS('opacity', '1');
+  await screenshot(page, 'my-account-reopened-after-save');
+});
+
 test('the back button returns to the screen below, or home when opened directly', async ({
   page,
 }) => {
@@ -145,6 +169,7 @@ test('uploads a picked picture as "myFile" and shows it as the new avatar', asyn
   const { filePath } = (await (await uploadResponse).json()) as { filePath: string };
 
   await expect(page.locator('ion-toast')).toHaveText('Your information is saved.');
+  await expect(visiblePage(page, 'app-dashboard')).toBeVisible();
   const put = (await store.requests()).find((request) => request.method === 'PUT');
   expect(put?.body).toMatchObject({ avatar: filePath, oldFileName: 'meera.svg' });
 

@@ -3,10 +3,12 @@ import type { ToastOptions } from '@ionic/angular';
 /** A toast controller that records the options of every toast asked for. */
 export class FakeToasts {
   readonly shown: ToastOptions[] = [];
+  /** When a toast's entrance animation has played. */
+  entrance: Promise<void> = Promise.resolve();
 
   async create(options: ToastOptions) {
     this.shown.push(options);
-    return { present: async () => undefined };
+    return { present: () => this.entrance };
   }
 }
 

@@ -398,6 +398,17 @@ describe('AddressPage', () => {
       expect(errorLines).toHaveLength(lines);
     });
 
+    it('goes back while the toast is still coming in, so a tap made once it shows is not undone', async () => {
+      setUp();
+      toasts.entrance = new Promise(() => undefined);
+      await editAndSave();
+      http.expectOne(SAVE_URL).flush({ data: USER });
+      await settle(fixture);
+      expect(toasts.shown).toHaveLength(1);
+      expect(page.addressForm.disabled).toBe(true);
+      expect(navCtrl.pop).toHaveBeenCalledTimes(1);
+    });
+
     it('an answer after the customer went back keeps the save but pops nothing more', async () => {
       setUp();
       await editAndSave();

@@ -181,7 +181,8 @@ export class AddressPage implements ViewWillLeave, OnDestroy {
       duration: 2000,
       cssClass: 't-center',
     });
-    await toast.present();
+    // Back as the toast starts to show, so that a tap made once it is seen is not undone by the return.
+    void toast.present();
     this.addressForm.disable();
     // An answer that arrives after the customer went back must not pop the screen below.
     if (!this.left) void this.onBack();

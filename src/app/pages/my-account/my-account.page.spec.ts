@@ -68,11 +68,14 @@ describe('MyAccountPage', () => {
   let toasts: ToastOptions[];
   /** Toast presentations, pops and forward navigations, in order. */
   let log: string[];
+  /** When the toasts' entrance animation has played. */
+  let entrance: Promise<void>;
 
   function setUp(user: User = USER): void {
     fakes = signedInFakes(user);
     toasts = [];
     log = [];
+    entrance = Promise.resolve();
     TestBed.configureTestingModule({
       imports: [MyAccountPageModule],
       providers: [
@@ -92,9 +95,10 @@ describe('MyAccountPage', () => {
           provide: ToastController,
           useValue: {
             create: async (options: ToastOptions) => ({
-              present: async () => {
+              present: () => {
                 toasts.push(options);
                 log.push(`toast ${options.message}`);
+                return entrance;
               },
             }),
           },
@@ -503,6 +507,16 @@ describe('MyAccountPage', () => {
       expect(userService.currentUser.value).toEqual(USER);
       expect(log).toEqual([]);
       expect(console.log).not.toHaveBeenCalledWith('Initialization Error : ', expect.anything());
+    });
+
+    it('goes back while the toast is still coming in, so a tap made once it shows is not undone', async () => {
+      await ready();
+      entrance = new Promise(() => undefined);
+      await save();
+      answerUpdate(http.expectOne(UPDATE_URL), USER);
+      await settle();
+      expect(log).toEqual(['toast Your information is saved.', 'pop']);
+      expect(page.userForm.disabled).toBe(true);
     });
 
     it('stores a late answer but pops nothing once the screen has left', async () => {

@@ -182,13 +182,17 @@ export class MyAccountPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
       );
   }
 
+  /**
+   * Goes back as the toast starts to show, not once its entrance has played: a menu tap made after
+   * the confirmation is seen then comes after the return, instead of being undone by it.
+   */
   async presentToast(): Promise<void> {
     const toast = await this.toastController.create({
       message: 'Your information is saved.',
       duration: 2000,
       cssClass: 't-center',
     });
-    await toast.present();
+    void toast.present();
     this.userForm.disable();
     if (this.shown) this.onBack();
   }
