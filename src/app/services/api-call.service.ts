@@ -21,8 +21,9 @@ export class ApiCallService extends ApiEndpoints {
   /** Sent as the `Authorization` header exactly as the server issued it. */
   token: string | null = this.secureStorage.get(TOKEN_KEY);
 
+  private readonly rejectedTokens = new Subject<string>();
   /** Each token that a request carried and the server answered 401 to: it no longer knows it. */
-  readonly tokenRejected = new Subject<string>();
+  readonly tokenRejected = this.rejectedTokens.asObservable();
 
   /** Keeps the token and stores it; given nothing, forgets it and removes the key. */
   setHeaderToken(token?: string | null): Promise<void> {
@@ -84,7 +85,7 @@ export class ApiCallService extends ApiEndpoints {
       return await firstValueFrom(request(auth ? this.getHeader() : {}));
     } catch (failure) {
       if (token && failure instanceof HttpErrorResponse && failure.status === 401) {
-        this.tokenRejected.next(token);
+        this.rejectedTokens.next(token);
       }
       throw failure;
     }

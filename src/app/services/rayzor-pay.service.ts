@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { GatewayCheckoutOptions, PaymentCheckout } from '../native/payment-checkout';
+import { toPaise } from '../shared/checkout-amount';
 import { describeFailure } from '../shared/describe-failure';
 import { OrderService } from './order.service';
 
@@ -13,14 +14,6 @@ export type PaymentStatusUpdate =
 
 /** The waits before each repeat of a `payment_done` report that got no answer or a server error. */
 export const PAYMENT_REPORT_RETRY_DELAYS_MS = [1000, 2000, 4000];
-
-/**
- * Rupees to the whole paise the gateway takes, half a paisa up (86.625 → 8663); float noise far
- * below a paisa (0.1 + 0.2) is dropped before rounding.
- */
-export function toPaise(rupees: number): number {
-  return Math.max(0, Math.round(Number((rupees * 100).toFixed(4))));
-}
 
 /** Only the server's refusal means the payment is not taken; no answer or a 5xx may be repeated. */
 function isRefusal(failure: unknown): boolean {

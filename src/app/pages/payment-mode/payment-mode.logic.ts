@@ -3,6 +3,7 @@ import { CartData, OrderItem, Promocode } from '../../models/order';
 import { Address, User } from '../../models/user';
 import { round2 } from '../../shared/order-computations';
 import { CartTotals, cartTotals } from '../../shared/cart-totals';
+import { amountAfterPromoCode, promoCodeOff } from '../../shared/checkout-amount';
 
 export type PaymentType = 'COD' | 'Online';
 
@@ -41,9 +42,7 @@ export function checkoutTotals(data: CartData | null | undefined): CartTotals {
 
 /** Applies once to the whole (unrounded) cart total; every type but "percent" is rupees off. */
 export function promoDiscount(cartTotal: number, promo: Promocode): number {
-  return round2(
-    promo.discountType === 'percent' ? (cartTotal * promo.discount) / 100 : promo.discount,
-  );
+  return round2(promoCodeOff(cartTotal, promo));
 }
 
 export function amountAfterPromo(cartTotal: number, promo: Promocode): number {
@@ -100,26 +99,17 @@ export function buildOrderRequest(
       products,
     };
   }
-  let amount = Number(data.total);
-  let discount: number;
-  if (promo.discountType === 'percent') {
-    const off = round2((amount * promo.discount) / 100);
-    discount = data.discount + off;
-    // A code over 100 % would ask for a negative amount.
-    amount = Math.max(0, round2(amount - off));
-  } else {
-    discount = data.discount + promo.discount;
-    amount = Math.max(0, round2(amount - promo.discount));
-  }
+  const total = Number(data.total);
   return {
     user,
-    amount,
+    // Never below 0, even for a code over 100 %.
+    amount: amountAfterPromoCode(total, promo),
     promocode: promo._id,
     mobileNumber,
     address,
     paymentType,
     products,
-    discount,
+    discount: data.discount + promoCodeOff(total, promo),
   };
 }
 
