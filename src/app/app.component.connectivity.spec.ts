@@ -58,7 +58,7 @@ describe('AppComponent connectivity watch', () => {
         },
         {
           provide: NavMenuService,
-          useValue: { close: vi.fn(), enable: vi.fn(), disable: vi.fn() },
+          useValue: { close: vi.fn(), enable: vi.fn(), disable: vi.fn(), attach: vi.fn() },
         },
         { provide: NavController, useValue: { navigateForward } },
       ],

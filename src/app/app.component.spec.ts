@@ -58,6 +58,7 @@ class FakeMenu {
     this.enabled = false;
     this.log.push('menu disable');
   }
+  async attach(): Promise<void> {}
 }
 
 describe('AppComponent', () => {
@@ -141,8 +142,10 @@ describe('AppComponent', () => {
       ).toEqual([' Home ', ' My Orders ', ' My Cart ', ' My Wishlist ', ' My Account ', 'Logout ']);
       expect(all('.menu-divider')).toHaveLength(1);
       const ionMenu = fixture.nativeElement.querySelector('ion-menu');
-      expect(ionMenu.swipeGesture).toBe(false);
-      expect(ionMenu.getAttribute('contentid')).toBe('main-content');
+      // Attributes, read by the menu's element when its code defines it after start.
+      expect(ionMenu.getAttribute('swipe-gesture')).toBe('false');
+      expect(ionMenu.getAttribute('content-id')).toBe('main-content');
+      expect(ionMenu.hasAttribute('disabled')).toBe(true);
       expect(fixture.nativeElement.querySelector('ion-router-outlet').id).toBe('main-content');
     });
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -28,7 +28,7 @@ const MENU_ROUTES = new Map([
   styleUrl: './app.component.scss',
   standalone: false,
 })
-export class AppComponent implements OnDestroy {
+export class AppComponent implements AfterViewInit, OnDestroy {
   subscriptions: { currentUser?: Subscription; connect?: Subscription; disConnect?: Subscription };
   currentUser: User | null = null;
 
@@ -74,6 +74,11 @@ export class AppComponent implements OnDestroy {
       this.statusBar.setLightContent().catch(logDeviceFailure);
       this.menuStatus();
     });
+  }
+
+  /** The view now holds the menu's element, whose code is fetched beside the first screen's. */
+  ngAfterViewInit(): void {
+    void this.navMenu.attach();
   }
 
   menuStatus(): void {

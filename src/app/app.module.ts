@@ -1,11 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -33,7 +32,6 @@ import { provideHomeStartRequests } from './services/home-start-requests';
     IonRippleEffect,
     IonApp,
     IonSplitPane,
-    IonMenu,
     IonContent,
     IonRouterOutlet,
   ],
@@ -51,6 +49,8 @@ import { provideHomeStartRequests } from './services/home-start-requests';
     provideSessionRestore(),
     provideHomeStartRequests(),
   ],
+  // The side menu's element has no Angular wrapper here: its code is loaded after start.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

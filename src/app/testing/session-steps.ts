@@ -13,6 +13,7 @@ export function provideRecordingNavMenu(log: string[]): Provider {
       close: () => log.push('menu close'),
       enable: () => log.push('menu enable'),
       disable: () => log.push('menu disable'),
+      attach: async () => undefined,
     },
   };
 }

@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavMenuService } from './nav-menu.service';
+
+const defineMenu = vi.hoisted(() => vi.fn());
+vi.mock('@ionic/core/components/ion-menu.js', () => ({ defineCustomElement: defineMenu }));
+
+describe('NavMenuService', () => {
+  let enabled: boolean[];
+  let service: NavMenuService;
+
+  beforeEach(() => {
+    enabled = [];
+    defineMenu.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: MenuController,
+          useValue: {
+            enable: async (value: boolean) => enabled.push(value),
+            close: async () => true,
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(NavMenuService);
+  });
+
+  it.each([
+    ['enabled', ['disable', 'enable'], true],
+    ['disabled', ['enable', 'disable'], false],
+    ['left disabled when nothing was asked', [], false],
+  ] as const)(
+    'hands the menu the last state asked before it was attached (%s)',
+    async (_case, calls, last) => {
+      for (const call of calls) service[call]();
+      expect(enabled).toEqual([]); // nothing reaches a menu that does not exist yet
+      await service.attach();
+      expect(defineMenu).toHaveBeenCalledOnce();
+      expect(enabled).toEqual([last]);
+    },
+  );
+
+  it('passes each call straight on once the menu is attached', async () => {
+    await service.attach();
+    service.enable();
+    service.disable();
+    expect(enabled).toEqual([false, true, false]);
+  });
+
+  it('loads the menu again at the next enable when loading failed', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    defineMenu.mockImplementationOnce(() => {
+      throw new Error('no menu');
+    });
+    await service.attach();
+    expect(error).toHaveBeenCalledOnce();
+    service.enable();
+    await vi.waitFor(() => expect(enabled).toEqual([true]));
+    expect(defineMenu).toHaveBeenCalledTimes(2);
+  });
+});
