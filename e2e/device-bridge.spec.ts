@@ -39,9 +39,14 @@ test('a browser fetches none of the device plugins, through sign-in, a screen an
     .click();
   const list = visiblePage(page, 'app-product-list');
   await expect(list.locator('.product-card').first()).toBeVisible();
-  await screenshot(page, 'device-bridge-product-list');
 
   // The other screens are fetched in the background once the first has drawn.
   await expect.poll(() => fetched.has(noInternetScreenFile())).toBe(true);
   expect([...fetched].filter((file) => runtime.includes(file))).toEqual([]);
+  await expect(list.locator('.product-card').last()).toHaveCSS('opacity', '1');
+  await expect(list.locator('ion-footer').getByRole('button', { name: 'Filter' })).toHaveCSS(
+    'opacity',
+    '1',
+  );
+  await screenshot(page, 'device-bridge-product-list');
 });
