@@ -1,15 +1,7 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
 
 export abstract class AppExitFacility {
   abstract exitApp(): void;
-}
-
-@Injectable()
-export class DeviceAppExit extends AppExitFacility {
-  exitApp(): void {
-    void App.exitApp();
-  }
 }
 
 /** A page cannot close its own tab; it records the request so the caller's intent stays visible. */

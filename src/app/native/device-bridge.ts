@@ -1,2 +1,26 @@
-// Loaded by main.ts before any app code, so the plugins are reachable once the app starts.
-import '@capacitor/core';
+import type * as DeviceFacilities from './device/device-facilities';
+
+/**
+ * The native shells put their bridge on the window before any of the page's scripts run, so a
+ * device is known without loading the plugin runtime; in a browser there is no such bridge.
+ */
+export function onDevice(): boolean {
+  const bridge = (window as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+let loaded: typeof DeviceFacilities | undefined;
+
+/**
+ * On a device, loads the plugin runtime, the plugins and their implementations; the app starts
+ * once this completes. In a browser nothing of them is fetched and it completes at once.
+ */
+export async function loadDeviceBridge(device = onDevice()): Promise<void> {
+  if (device) loaded ??= await import('./device/device-facilities');
+}
+
+/** The device implementations, for a facility to bind on a device. */
+export function deviceFacilities(): typeof DeviceFacilities {
+  if (!loaded) throw new Error('Device facilities asked for before the device bridge loaded');
+  return loaded;
+}

@@ -1,22 +1,15 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { FileOpener } from '@capacitor-community/file-opener';
+import { deviceFacilities, onDevice } from './device-bridge';
 import { browserFiles } from './file-system';
 
 /** Opens a saved file in the viewer the device has for its type. */
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new DeviceFileOpener() : new BrowserFileOpener(),
+    onDevice() ? new (deviceFacilities().DeviceFileOpener)() : new BrowserFileOpener(),
 })
 export abstract class FileOpenerFacility {
   abstract open(fileUrl: string, mimeType: string): Promise<void>;
-}
-
-export class DeviceFileOpener extends FileOpenerFacility {
-  open(fileUrl: string, mimeType: string): Promise<void> {
-    return FileOpener.open({ filePath: fileUrl, contentType: mimeType });
-  }
 }
 
 /**

@@ -1,12 +1,11 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { deviceFacilities, onDevice } from './device-bridge';
 
 /** Folders on the device's storage, addressed as a root directory URL (ending in "/") and a name. */
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new DeviceFileSystem() : new BrowserFileSystem(),
+    onDevice() ? new (deviceFacilities().DeviceFileSystem)() : new BrowserFileSystem(),
 })
 export abstract class FileSystemFacility {
   abstract externalRootDirectory(): Promise<string>;
@@ -14,28 +13,6 @@ export abstract class FileSystemFacility {
   abstract checkDir(root: string, folder: string): Promise<boolean>;
   /** With `replace`, a folder that exists already is used as it is. */
   abstract createDir(root: string, folder: string, replace: boolean): Promise<void>;
-}
-
-export class DeviceFileSystem extends FileSystemFacility {
-  async externalRootDirectory(): Promise<string> {
-    const { uri } = await Filesystem.getUri({ directory: Directory.ExternalStorage, path: '' });
-    return uri.endsWith('/') ? uri : `${uri}/`;
-  }
-
-  async checkDir(root: string, folder: string): Promise<boolean> {
-    const { type } = await Filesystem.stat({ path: root + folder });
-    if (type !== 'directory') throw new Error(`${root + folder} is not a directory`);
-    return true;
-  }
-
-  async createDir(root: string, folder: string, replace: boolean): Promise<void> {
-    try {
-      await Filesystem.mkdir({ path: root + folder, recursive: false });
-    } catch (error) {
-      // Made meanwhile by somebody else: fine when replacing, provided it really is a folder.
-      if (!replace || !(await this.checkDir(root, folder).catch(() => false))) throw error;
-    }
-  }
 }
 
 /**

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, PluginListenerHandle } from '@capacitor/core';
-import { FileTransfer } from '@capacitor/file-transfer';
+import { deviceFacilities, onDevice } from './device-bridge';
 import { browserFiles } from './file-system';
 
 /** How far a download has come; `total` is 0 when the server sends no length. */
@@ -19,38 +18,10 @@ export interface FileTransferObject {
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new DeviceFileTransfer() : new BrowserFileTransfer(),
+    onDevice() ? new (deviceFacilities().DeviceFileTransfer)() : new BrowserFileTransfer(),
 })
 export abstract class FileTransferFacility {
   abstract create(): FileTransferObject;
-}
-
-export class DeviceFileTransfer extends FileTransferFacility {
-  create(): FileTransferObject {
-    let listener: (progress: TransferProgress) => void = () => undefined;
-    return {
-      onProgress: (next) => (listener = next),
-      async download(url, target) {
-        // The plugin has no way to switch certificate checks off, which is what we want.
-        const handle: PluginListenerHandle = await FileTransfer.addListener(
-          'progress',
-          (status) => {
-            if (status.type !== 'download' || status.url !== url) return;
-            listener({
-              loaded: status.bytes,
-              total: status.lengthComputable ? status.contentLength : 0,
-            });
-          },
-        );
-        try {
-          const result = await FileTransfer.downloadFile({ url, path: target, progress: true });
-          return result.path ?? target;
-        } finally {
-          await handle.remove();
-        }
-      },
-    };
-  }
 }
 
 /** In a browser: a fetch whose body is read piece by piece for the progress, then kept as a file. */

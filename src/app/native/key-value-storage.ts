@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 
 /**
  * A small string store that is loaded once before the first navigation, so services can read it
@@ -13,16 +12,19 @@ export abstract class KeyValueStorage {
   abstract remove(key: string): Promise<void>;
 }
 
-/** Ordinary storage: the preferences plugin (native key-value store, `localStorage` in a browser). */
+/** The preferences plugin's web part kept each key under this prefix; what it stored reads back. */
+const PREFIX = 'CapacitorStorage.';
+
+/** In a browser: `localStorage`, with the keys the preferences plugin used there. */
 @Injectable()
-export class PreferencesStorage extends KeyValueStorage {
+export class BrowserKeyValueStorage extends KeyValueStorage {
   private readonly values = new Map<string, string>();
 
   async load(): Promise<void> {
-    const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) this.values.set(key, value);
+    for (const stored of Object.keys(localStorage)) {
+      if (!stored.startsWith(PREFIX)) continue;
+      const value = localStorage.getItem(stored);
+      if (value !== null) this.values.set(stored.slice(PREFIX.length), value);
     }
   }
 
@@ -30,13 +32,13 @@ export class PreferencesStorage extends KeyValueStorage {
     return this.values.get(key) ?? null;
   }
 
-  set(key: string, value: string): Promise<void> {
+  async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    return Preferences.set({ key, value });
+    localStorage.setItem(PREFIX + key, value);
   }
 
-  remove(key: string): Promise<void> {
+  async remove(key: string): Promise<void> {
     this.values.delete(key);
-    return Preferences.remove({ key });
+    localStorage.removeItem(PREFIX + key);
   }
 }

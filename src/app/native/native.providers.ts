@@ -1,20 +1,39 @@
 import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { AppExitFacility, BrowserAppExit, DeviceAppExit } from './app-exit';
-import { KeyValueStorage, PreferencesStorage } from './key-value-storage';
-import { CapacitorNetwork, NetworkFacility } from './network';
-import { BrowserSecureStorage, DeviceSecureStorage, SecureStorage } from './secure-storage';
-import { CapacitorSplashScreen, SplashScreenFacility } from './splash-screen';
-import { BrowserStatusBar, DeviceStatusBar, StatusBarFacility } from './status-bar';
+import { AppExitFacility, BrowserAppExit } from './app-exit';
+import { deviceFacilities, onDevice } from './device-bridge';
+import { BrowserKeyValueStorage, KeyValueStorage } from './key-value-storage';
+import { BrowserNetwork, NetworkFacility } from './network';
+import { BrowserSecureStorage, SecureStorage } from './secure-storage';
+import { BrowserSplashScreen, SplashScreenFacility } from './splash-screen';
+import { BrowserStatusBar, StatusBarFacility } from './status-bar';
 
-/** Picks each facility's device or browser implementation once, at start. */
-export function provideNativeFacilities(onDevice = Capacitor.isNativePlatform()): Provider[] {
+/**
+ * Picks each facility's device or browser implementation once, at start. The device ones are
+ * made when first injected: the root module lists its providers before the device bridge loads.
+ */
+export function provideNativeFacilities(device = onDevice()): Provider[] {
+  if (!device) {
+    return [
+      { provide: KeyValueStorage, useClass: BrowserKeyValueStorage },
+      { provide: SecureStorage, useClass: BrowserSecureStorage },
+      { provide: StatusBarFacility, useClass: BrowserStatusBar },
+      { provide: SplashScreenFacility, useClass: BrowserSplashScreen },
+      { provide: NetworkFacility, useClass: BrowserNetwork },
+      { provide: AppExitFacility, useClass: BrowserAppExit },
+    ];
+  }
   return [
-    { provide: KeyValueStorage, useClass: PreferencesStorage },
-    { provide: SecureStorage, useClass: onDevice ? DeviceSecureStorage : BrowserSecureStorage },
-    { provide: StatusBarFacility, useClass: onDevice ? DeviceStatusBar : BrowserStatusBar },
-    { provide: SplashScreenFacility, useClass: CapacitorSplashScreen },
-    { provide: NetworkFacility, useClass: CapacitorNetwork },
-    { provide: AppExitFacility, useClass: onDevice ? DeviceAppExit : BrowserAppExit },
+    {
+      provide: KeyValueStorage,
+      useFactory: () => new (deviceFacilities().DeviceKeyValueStorage)(),
+    },
+    { provide: SecureStorage, useFactory: () => new (deviceFacilities().DeviceSecureStorage)() },
+    { provide: StatusBarFacility, useFactory: () => new (deviceFacilities().DeviceStatusBar)() },
+    {
+      provide: SplashScreenFacility,
+      useFactory: () => new (deviceFacilities().DeviceSplashScreen)(),
+    },
+    { provide: NetworkFacility, useFactory: () => new (deviceFacilities().DeviceNetwork)() },
+    { provide: AppExitFacility, useFactory: () => new (deviceFacilities().DeviceAppExit)() },
   ];
 }

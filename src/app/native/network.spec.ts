@@ -1,30 +1,29 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Network } from '@capacitor/network';
 import { Subscription } from 'rxjs';
-import { CapacitorNetwork } from './network';
+import { BrowserNetwork } from './network';
 
-describe('CapacitorNetwork in a browser', () => {
+describe('BrowserNetwork', () => {
   const online = () => window.dispatchEvent(new Event('online'));
   const offline = () => window.dispatchEvent(new Event('offline'));
   let subscriptions: Subscription[];
 
   beforeEach(() => (subscriptions = []));
-  afterEach(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
+  afterEach(() => {
+    subscriptions.forEach((subscription) => subscription.unsubscribe());
+    vi.restoreAllMocks();
+  });
 
-  const createNetwork = () => TestBed.runInInjectionContext(() => new CapacitorNetwork());
+  const createNetwork = () => TestBed.runInInjectionContext(() => new BrowserNetwork());
 
-  /** Watches both streams; resolves once the plugin's listener is in place (it loads lazily). */
-  async function watch(network: CapacitorNetwork) {
+  /** Watches both streams, from the moment of subscribing. */
+  async function watch(network: BrowserNetwork) {
     const heard: string[] = [];
     subscriptions.push(
       network.onConnect().subscribe(() => heard.push('connect')),
       network.onDisconnect().subscribe(() => heard.push('disconnect')),
     );
-    await vi.waitFor(() => {
-      offline();
-      expect(heard).toContain('disconnect');
-    });
-    heard.length = 0;
     return heard;
   }
 
@@ -64,4 +63,25 @@ describe('CapacitorNetwork in a browser', () => {
     online();
     expect(inZone).toEqual([true]);
   });
+
+  it("tells what the network plugin's web part told, event by event", async () => {
+    const fromPlugin: string[] = [];
+    const handle = await Network.addListener('networkStatusChange', ({ connected }) =>
+      fromPlugin.push(connected ? 'connect' : 'disconnect'),
+    );
+    const heard = await watch(createNetwork());
+    [online, offline, offline, online].forEach((send) => send());
+    await handle.remove();
+    expect(heard).toEqual(['connect', 'disconnect', 'disconnect', 'connect']);
+    expect(heard).toEqual(fromPlugin);
+  });
+
+  it.each([true, false])(
+    "answers the browser's state as the plugin's web part did, online %s",
+    async (onLine) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
+      expect(await createNetwork().isConnected()).toBe(onLine);
+      expect((await Network.getStatus()).connected).toBe(onLine);
+    },
+  );
 });

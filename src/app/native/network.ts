@@ -1,6 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { ConnectionStatus, Network } from '@capacitor/network';
-import { Observable, filter, map, share } from 'rxjs';
+import { Observable, share } from 'rxjs';
 
 /**
  * Connect and disconnect events, and the current state for a screen that must not wait for an
@@ -13,36 +12,32 @@ export abstract class NetworkFacility {
   abstract isConnected(): Promise<boolean>;
 }
 
-/** The network plugin; in a browser it reports the window's `online` and `offline` events. */
+/** In a browser: `navigator.onLine` and the window's `online` and `offline` events. */
 @Injectable()
-export class CapacitorNetwork extends NetworkFacility {
+export class BrowserNetwork extends NetworkFacility {
   private readonly zone = inject(NgZone);
-
-  // On a phone the plugin calls back from the native bridge, outside Angular's zone; the screens
-  // that react navigate and start timers, so they must run inside it.
-  private readonly changes = new Observable<ConnectionStatus>((subscriber) => {
-    const listener = Network.addListener('networkStatusChange', (status) =>
-      this.zone.run(() => subscriber.next(status)),
-    );
-    return () => void listener.then((handle) => handle.remove());
-  }).pipe(share());
+  private readonly connects = this.windowEvent('online');
+  private readonly disconnects = this.windowEvent('offline');
 
   onConnect(): Observable<void> {
-    return this.changes.pipe(
-      filter((status) => status.connected),
-      map(() => undefined),
-    );
+    return this.connects;
   }
 
   onDisconnect(): Observable<void> {
-    return this.changes.pipe(
-      filter((status) => !status.connected),
-      map(() => undefined),
-    );
+    return this.disconnects;
   }
 
   async isConnected(): Promise<boolean> {
-    const { connected } = await Network.getStatus();
-    return this.zone.run(() => connected);
+    return navigator.onLine;
+  }
+
+  // The screens that react navigate and start timers, so they hear the event inside Angular's
+  // zone even when they started listening outside it.
+  private windowEvent(name: 'online' | 'offline'): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      const listener = () => this.zone.run(() => subscriber.next());
+      window.addEventListener(name, listener);
+      return () => window.removeEventListener(name, listener);
+    }).pipe(share());
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
+import { deviceFacilities, onDevice } from './device-bridge';
 
 /** The options record the payment gateway's checkout opens with. */
 export interface GatewayCheckoutOptions {
@@ -29,8 +29,8 @@ export type PaymentFailure = (error: unknown) => void;
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform()
-      ? new DevicePaymentCheckout()
+    onDevice()
+      ? new (deviceFacilities().DevicePaymentCheckout)()
       : new BrowserPaymentCheckout(environment.paymentCheckoutUrl),
 })
 export abstract class PaymentCheckout {
@@ -42,7 +42,7 @@ export abstract class PaymentCheckout {
 }
 
 /** Wraps the two callbacks so that the first answer is the only one. */
-function answerOnce(onSuccess: PaymentSuccess, onFailure: PaymentFailure) {
+export function answerOnce(onSuccess: PaymentSuccess, onFailure: PaymentFailure) {
   let answered = false;
   const once =
     <T>(callback: (value: T) => void) =>
@@ -52,22 +52,6 @@ function answerOnce(onSuccess: PaymentSuccess, onFailure: PaymentFailure) {
       callback(value);
     };
   return { success: once(onSuccess), failure: once(onFailure) };
-}
-
-export class DevicePaymentCheckout extends PaymentCheckout {
-  open(
-    options: GatewayCheckoutOptions,
-    onSuccess: PaymentSuccess,
-    onFailure: PaymentFailure,
-  ): void {
-    const answer = answerOnce(onSuccess, onFailure);
-    // Loaded only here: the plugin's web part injects the gateway's script, never wanted in a browser.
-    import('capacitor-razorpay')
-      .then(({ Checkout }) =>
-        Checkout.open(options as unknown as Parameters<typeof Checkout.open>[0]),
-      )
-      .then(({ response }) => answer.success(paymentIdOf(response)), answer.failure);
-  }
 }
 
 /**

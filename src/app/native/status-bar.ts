@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** The phone's status bar: its background colour and whether its content is light or dark. */
 export abstract class StatusBarFacility {
@@ -8,19 +7,6 @@ export abstract class StatusBarFacility {
   /** The platform's default (dark) content, for a light background. */
   abstract setDefaultContent(): Promise<void>;
   abstract setBackgroundColor(color: string): Promise<void>;
-}
-
-@Injectable()
-export class DeviceStatusBar extends StatusBarFacility {
-  setLightContent(): Promise<void> {
-    return StatusBar.setStyle({ style: Style.Dark });
-  }
-  setDefaultContent(): Promise<void> {
-    return StatusBar.setStyle({ style: Style.Light });
-  }
-  setBackgroundColor(color: string): Promise<void> {
-    return StatusBar.setBackgroundColor({ color });
-  }
 }
 
 /**
