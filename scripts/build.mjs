@@ -4,7 +4,9 @@
 // First cuts the icon font down to the icons the app draws (see icon-font.mjs); then prints what the
 // first download costs (see bundle-size.mjs).
 import { spawnSync } from 'node:child_process';
-import { initialTransfer } from './bundle-size.mjs';
+import { join } from 'node:path';
+import { APP_DIR, initialTransfer } from './bundle-size.mjs';
+import { addFirstScreenPreloads } from './first-screen-preload.mjs';
 import { buildIconFont } from './icon-font.mjs';
 
 const defines = [];
@@ -26,13 +28,19 @@ console.log(`Icon font: ${icons.names.length} icons, ${icons.bytes} bytes`);
 
 // The builder's chunk optimiser merges the many small shared chunks, so the first download is a
 // few full files that index.html preloads all of.
-const ng = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], {
+const ng = spawnSync('npx', ['ng', 'build', '--stats-json', ...defines, ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
 if (ng.status !== 0) process.exit(ng.status ?? 1);
 
 const { files, totalKb } = initialTransfer();
+const preloads = addFirstScreenPreloads(APP_DIR, join(APP_DIR, '..', 'stats.json'), new Set(files));
+console.log(
+  `Start screens whose code index.html preloads: ${Object.keys(preloads)
+    .map((path) => `"/${path}"`)
+    .join(', ')}`,
+);
 console.log(
   `Initial transfer (gzip, files index.html loads before any lazy chunk): ${totalKb.toFixed(1)} kB in ${files.length} files`,
 );

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const APP_DIR = join(import.meta.dirname, '..', 'dist/quendar/browser');
+export const APP_DIR = join(import.meta.dirname, '..', 'dist/quendar/browser');
 
 /**
  * The files index.html makes the browser fetch before any lazy chunk (scripts, module preloads

@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'node',
-    include: ['server/**/*.test.ts'],
+    // The build scripts' own rules are tested here too: they run in Node, as the server does.
+    include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });
