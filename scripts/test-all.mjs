@@ -9,7 +9,7 @@ import { STAND_IN_CHECKOUT_URL } from './stand-in.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const RESULTS = join(ROOT, 'test-results');
-const INITIAL_TRANSFER_LIMIT_KB = 182;
+const INITIAL_TRANSFER_LIMIT_KB = 176;
 rmSync(RESULTS, { recursive: true, force: true });
 mkdirSync(RESULTS, { recursive: true });
 
