@@ -62,6 +62,83 @@ function watchContent(selectors) {
   addEventListener('pointerdown', (event) => (state.tapAt = event.timeStamp), true);
 }
 
+/**
+ * Runs in the page before the app, for the tap breakdown: notes, on the clock of the press, when
+ * each screen's page is inserted, shown (the framework has made it visible and starts its page
+ * transition) and entered (that transition has ended), and when each content selector is first
+ * inserted in a shown page (at the end of the task that drew it, before its frame).
+ */
+function watchPages(selectors) {
+  const pages = {};
+  const drawn = {};
+  Object.defineProperty(window, '__pages', { value: { pages, drawn } });
+  performance.setResourceTimingBufferSize(2000);
+  const note = (page, phase) => ((pages[page.tagName] ??= {})[phase] ??= performance.now());
+  const isPage = (node) => node.parentElement?.tagName === 'ION-ROUTER-OUTLET';
+  const isShown = (page) => !page.matches('.ion-page-invisible, .ion-page-hidden');
+  const noteShown = (page) => isShown(page) && note(page, 'shown');
+  const inShownPage = (element) => isShown(element.closest('.ion-page') ?? element);
+  new MutationObserver((records) => {
+    for (const { target, addedNodes } of records) {
+      for (const node of addedNodes)
+        if (node.nodeType === Node.ELEMENT_NODE && isPage(node)) {
+          note(node, 'created');
+          noteShown(node);
+        }
+      if (isPage(target)) noteShown(target);
+    }
+    for (const selector of Object.values(selectors))
+      if (!(selector in drawn) && [...document.querySelectorAll(selector)].some(inShownPage))
+        drawn[selector] = performance.now();
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+  addEventListener('ionViewDidEnter', (event) => note(event.target, 'entered'), true);
+}
+
+/** The screens whose first content waits for a request made on entry, and that request. */
+const ENTRY_REQUEST = {
+  details: { page: 'APP-PRODUCT-DETAILS', request: '/api/user/cart/' },
+  cart: { page: 'APP-MY-CART', request: '/api/user/cart/' },
+};
+
+/**
+ * Splits a tap's time into its phases (ms): the press to the page's insertion, to its page
+ * transition's start, to that transition's end, to the entry request's start and answer, and from
+ * the answer to the content's insertion.
+ */
+async function tapPhases(page, screen, selector) {
+  return page.evaluate(
+    ({ page: tag, request, selector }) => {
+      const { tapAt } = window.__bench;
+      const marks = window.__pages.pages[tag];
+      const fetch = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes(request) && entry.startTime >= marks.entered);
+      const steps = [tapAt, marks.created, marks.shown, marks.entered];
+      steps.push(
+        fetch?.startTime ?? NaN,
+        fetch?.responseEnd ?? NaN,
+        window.__pages.drawn[selector],
+      );
+      return steps.slice(1).map((at, i) => at - steps[i]);
+    },
+    { ...ENTRY_REQUEST[screen], selector },
+  );
+}
+
+export const TAP_PHASES = [
+  'press → page inserted',
+  'inserted → page transition starts',
+  'page transition',
+  'entered → entry request sent',
+  'entry request round trip',
+  'answer → content inserted',
+];
+
 async function shownAt(page, selector) {
   try {
     const handle = await page.waitForFunction((s) => window.__bench.shown[s], selector, {
@@ -121,7 +198,7 @@ async function throttle(page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
-async function oneRun(context) {
+async function oneRun(context, withPhases) {
   const page = await context.newPage();
   const quiet = quietWatch(page);
   await throttle(page);
@@ -141,17 +218,20 @@ async function oneRun(context) {
     page.locator(CONTENT.productList).first(),
     CONTENT.details,
   );
+  const detailsPhases = withPhases && (await tapPhases(page, 'details', CONTENT.details));
   const cart = await tapToContent(
     page,
     quiet,
     page.locator('app-product-details').getByRole('button', { name: 'My cart' }),
     CONTENT.cart,
   );
+  const cartPhases = withPhases && (await tapPhases(page, 'cart', CONTENT.cart));
   await page.close();
-  return { lcp, homeShown, productList, details, cart };
+  return { lcp, homeShown, productList, details, cart, detailsPhases, cartPhases };
 }
 
-export async function measurePhone(origin, executablePath) {
+/** With `withPhases`, also the phases of the taps to product details and to cart (see tapPhases). */
+export async function measurePhone(origin, executablePath, { withPhases = false } = {}) {
   const browser = await chromium.launch({
     executablePath,
     args: CHROMIUM_FLAGS,
@@ -167,6 +247,7 @@ export async function measurePhone(origin, executablePath) {
       timezoneId: 'Asia/Kolkata',
     });
     await context.addInitScript(watchContent, CONTENT);
+    if (withPhases) await context.addInitScript(watchPages, CONTENT);
     const signIn = await context.newPage();
     const quiet = quietWatch(signIn);
     await signIn.goto('/login');
@@ -178,7 +259,7 @@ export async function measurePhone(origin, executablePath) {
     await signIn.close();
 
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(context));
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(context, withPhases));
     const column = (key) => runs.map((run) => run[key]);
     return {
       runs: RUNS,
@@ -188,6 +269,10 @@ export async function measurePhone(origin, executablePath) {
         'tap → product list first content': column('productList'),
         'tap → product details first content': column('details'),
         'tap → cart first content': column('cart'),
+      },
+      phases: withPhases && {
+        'product details': column('detailsPhases'),
+        cart: column('cartPhases'),
       },
     };
   } finally {

@@ -1,11 +1,12 @@
 // Speed figures, outside `npm test`: builds (unless --no-build; `--app DIR` measures another
 // build, e.g. an earlier one, and implies it), serves the app with the stand-in store server, then prints the initial transfer, Lighthouse mobile for "/login" (median of 3) and
-// the signed-in figures of a throttled phone (median of 5, see bench-phone.mjs).
+// the signed-in figures of a throttled phone (median of 5, see bench-phone.mjs); `--taps` adds
+// where the time of the taps to product details and cart goes, phase by phase.
 import { spawn, spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { initialTransfer } from './bundle-size.mjs';
 import chromium from './chromium.cjs';
-import { CHROMIUM_FLAGS, median, measurePhone } from './bench-phone.mjs';
+import { CHROMIUM_FLAGS, TAP_PHASES, median, measurePhone } from './bench-phone.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const LIGHTHOUSE_RUNS = 3;
@@ -92,10 +93,18 @@ try {
       ` LCP ${seconds(pick('lcp'))}, TBT ${Math.round(pick('tbt'))} ms`,
   );
 
-  const phone = await measurePhone(server.origin, chromiumPath);
+  const phone = await measurePhone(server.origin, chromiumPath, {
+    withPhases: process.argv.includes('--taps'),
+  });
   console.log(`Phone (4x CPU slowdown, 150 ms RTT, 1.6 Mbit/s), median of ${phone.runs}:`);
   for (const [name, values] of Object.entries(phone.figures))
     console.log(`  ${name}: ${seconds(median(values))}  [${values.map(seconds).join(', ')}]`);
+  for (const [screen, runs] of Object.entries(phone.phases || {})) {
+    console.log(`Tap → ${screen}, phase medians:`);
+    const medians = TAP_PHASES.map((_, i) => Math.round(median(runs.map((run) => run[i]))));
+    TAP_PHASES.forEach((phase, i) => console.log(`  ${phase}: ${medians[i]} ms`));
+    console.log(`  (sum ${medians.reduce((sum, ms) => sum + ms)} ms, to the content's task end)`);
+  }
 } finally {
   server.child.kill();
 }

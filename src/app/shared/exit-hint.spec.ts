@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ExitHint } from './exit-hint';
 
@@ -14,16 +15,21 @@ function fakeToasts() {
       };
     },
   } as unknown as ToastController;
-  return { controller, shown };
+  const injector = Injector.create({
+    providers: [{ provide: ToastController, useValue: controller }],
+  });
+  return { injector, shown };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+/** The hint's toast code is loaded on demand, so a hint shows a few turns after it is asked for. */
+const shownCount = (toasts: { shown: unknown[] }, count: number) =>
+  vi.waitFor(() => expect(toasts.shown).toHaveLength(count));
 
 describe('ExitHint', () => {
   it('shows the hint for 3000 ms and tells when it is gone', async () => {
     const toasts = fakeToasts();
-    const done = new ExitHint(toasts.controller).show();
-    await settle();
+    const done = new ExitHint(toasts.injector).show();
+    await shownCount(toasts, 1);
     expect(toasts.shown.map((toast) => toast.options)).toEqual([
       { message: 'Press back again to exit the app.', cssClass: 'exit-toast', duration: 3000 },
     ]);
@@ -33,11 +39,11 @@ describe('ExitHint', () => {
 
   it('answers false for a hint outlived by a newer one', async () => {
     const toasts = fakeToasts();
-    const hint = new ExitHint(toasts.controller);
+    const hint = new ExitHint(toasts.injector);
     const first = hint.show();
-    await settle();
+    await shownCount(toasts, 1);
     const second = hint.show();
-    await settle();
+    await shownCount(toasts, 2);
     toasts.shown[0].dismiss();
     await expect(first).resolves.toBe(false);
     toasts.shown[1].dismiss();

@@ -1,4 +1,4 @@
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injector } from '@angular/core';
 
 /**
  * The hint of the double back press that closes the app. `show` resolves once the hint is gone,
@@ -8,11 +8,14 @@ import { ToastController } from '@ionic/angular/toast-controller';
 export class ExitHint {
   private shown = 0;
 
-  constructor(private readonly toastController: ToastController) {}
+  constructor(private readonly injector: Injector) {}
 
   async show(): Promise<boolean> {
     const hint = ++this.shown;
-    const toast = await this.toastController.create({
+    // The toast's code is fetched at the first back press: the screens that show the hint are
+    // the first ones drawn, and their load has no use for it.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message: 'Press back again to exit the app.',
       cssClass: 'exit-toast',
       duration: 3000,

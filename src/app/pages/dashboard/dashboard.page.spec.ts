@@ -409,6 +409,10 @@ describe('DashboardPage', () => {
   });
 
   describe('the double back press', () => {
+    /** The hint's toast code loads at the first press, so a hint shows some turns after it. */
+    const hintsShown = (count: number) =>
+      vi.waitFor(() => expect(toasts.shown).toHaveLength(count));
+
     beforeEach(async () => {
       setUp();
       await enter();
@@ -417,7 +421,7 @@ describe('DashboardPage', () => {
     it('shows the exit hint on the first press and exits on the second', async () => {
       fakes.backButton.press();
       expect(page.backOnce).toBe(true);
-      await settle(fixture);
+      await hintsShown(1);
       expect(toasts.shown.map((toast) => toast.options)).toEqual([
         { message: 'Press back again to exit the app.', cssClass: 'exit-toast', duration: 3000 },
       ]);
@@ -429,13 +433,12 @@ describe('DashboardPage', () => {
 
     it('shows the hint again once it has gone', async () => {
       fakes.backButton.press();
-      await settle(fixture);
+      await hintsShown(1);
       toasts.shown[0].dismiss();
       await settle(fixture);
       expect(page.backOnce).toBe(false);
       fakes.backButton.press();
-      await settle(fixture);
-      expect(toasts.shown).toHaveLength(2);
+      await hintsShown(2);
       expect(fakes.appExit.exits).toBe(0);
     });
 
@@ -449,13 +452,12 @@ describe('DashboardPage', () => {
 
     it('after a leave with the hint still shown, hints again on return instead of exiting', async () => {
       fakes.backButton.press();
-      await settle(fixture);
+      await hintsShown(1);
       page.ionViewDidLeave();
       await enter();
       fakes.backButton.press();
-      await settle(fixture);
+      await hintsShown(2);
       expect(fakes.appExit.exits).toBe(0);
-      expect(toasts.shown).toHaveLength(2);
       // The earlier hint going away must not cancel the one now shown.
       toasts.shown[0].dismiss();
       await settle(fixture);

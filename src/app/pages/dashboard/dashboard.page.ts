@@ -1,8 +1,7 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 import { bottomToTop, fadeInOut, rightToLeft } from '../../animations';
 import { ApiResponse } from '../../models/api-response';
@@ -58,7 +57,7 @@ export class DashboardPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDest
   private readonly myCartService = inject(MyCartService);
   private readonly homeStartRequests = inject(HomeStartRequests);
 
-  private readonly exitHint = new ExitHint(inject(ToastController));
+  private readonly exitHint = new ExitHint(inject(Injector));
 
   constructor() {
     this.initializeApp();

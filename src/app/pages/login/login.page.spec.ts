@@ -75,6 +75,9 @@ describe('LoginPage', () => {
   const input = (placeholder: string) => loader.getHarness(MatInputHarness.with({ placeholder }));
   const loginButton = () => loader.getHarness(MatButtonHarness.with({ text: /Login/ }));
   const errorLine = () => el('.login-error')?.textContent ?? null;
+
+  /** The hint's toast code loads at the first press, so a hint shows some turns after it. */
+  const hintsShown = (count: number) => vi.waitFor(() => expect(toasts.shown).toHaveLength(count));
   const enterInPassword = () =>
     el('input[type=password]')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
 
@@ -299,7 +302,7 @@ describe('LoginPage', () => {
 
     it('warns with a toast first and closes the app on a second press while it shows', async () => {
       fakes.backButton.press();
-      await settle(fixture);
+      await hintsShown(1);
       expect(toasts.shown.map((toast) => toast.options)).toEqual([
         { message: 'Press back again to exit the app.', duration: 3000, cssClass: 'exit-toast' },
       ]);
@@ -311,20 +314,19 @@ describe('LoginPage', () => {
 
     it('warns again after the toast has gone', async () => {
       fakes.backButton.press();
-      await settle(fixture);
+      await hintsShown(1);
       toasts.shown[0].dismiss();
       await settle(fixture);
       expect(page.backOnce).toBe(false);
       fakes.backButton.press();
-      await settle(fixture);
-      expect(toasts.shown).toHaveLength(2);
+      await hintsShown(2);
       expect(fakes.appExit.exits).toBe(0);
     });
 
     it('lets go of the button on leaving and warns first again on the next entry', async () => {
       expect(fakes.backButton.handlerCount).toBe(1);
       fakes.backButton.press();
-      await settle(fixture);
+      await hintsShown(1);
       page.ionViewWillLeave();
       expect(page.backOnce).toBe(false);
       expect(fakes.backButton.handlerCount).toBe(0);
@@ -332,8 +334,7 @@ describe('LoginPage', () => {
       page.ionViewDidEnter();
       expect(fakes.backButton.handlerCount).toBe(1);
       fakes.backButton.press();
-      await settle(fixture);
-      expect(toasts.shown).toHaveLength(2);
+      await hintsShown(2);
       expect(fakes.appExit.exits).toBe(0);
     });
 

@@ -1,8 +1,7 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 import { AuthResponse } from '../../models/user';
 import { AppExitFacility } from '../../native/app-exit';
@@ -39,7 +38,7 @@ export class LoginPage implements OnInit, OnDestroy {
   };
 
   private homeRequested = false;
-  private readonly exitHint = new ExitHint(inject(ToastController));
+  private readonly exitHint = new ExitHint(inject(Injector));
   private readonly backButton = inject(BackButton);
   private readonly appExit = inject(AppExitFacility);
 
@@ -52,7 +51,6 @@ export class LoginPage implements OnInit, OnDestroy {
     private navCtrl: NavController,
     private apiCallService: ApiCallService,
     private navmenu: NavMenuService,
-    private toastController: ToastController,
   ) {
     this.initializeApp();
     this.navmenu.close();
