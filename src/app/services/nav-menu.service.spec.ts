@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkFacility } from '../native/network';
+import { FakeNetwork } from '../native/testing/native-fakes';
 import { NavMenuService } from './nav-menu.service';
 
 const defineMenu = vi.hoisted(() => vi.fn());
@@ -9,12 +11,15 @@ vi.mock('@ionic/core/components/ion-menu.js', () => ({ defineCustomElement: defi
 describe('NavMenuService', () => {
   let enabled: boolean[];
   let service: NavMenuService;
+  let network: FakeNetwork;
 
   beforeEach(() => {
     enabled = [];
     defineMenu.mockReset();
+    network = new FakeNetwork();
     TestBed.configureTestingModule({
       providers: [
+        { provide: NetworkFacility, useValue: network },
         {
           provide: MenuController,
           useValue: {
@@ -49,15 +54,29 @@ describe('NavMenuService', () => {
     expect(enabled).toEqual([false, true, false]);
   });
 
-  it('loads the menu again at the next enable when loading failed', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    defineMenu.mockImplementationOnce(() => {
-      throw new Error('no menu');
+  describe('when loading failed', () => {
+    beforeEach(async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      defineMenu.mockImplementationOnce(() => {
+        throw new Error('no menu');
+      });
+      service.enable();
+      await service.attach();
+      expect(console.error).toHaveBeenCalledOnce();
+      expect(enabled).toEqual([]);
     });
-    await service.attach();
-    expect(error).toHaveBeenCalledOnce();
-    service.enable();
-    await vi.waitFor(() => expect(enabled).toEqual([true]));
-    expect(defineMenu).toHaveBeenCalledTimes(2);
+
+    it('loads the menu again once the device connects, and only once', async () => {
+      network.connect.next();
+      network.connect.next();
+      await vi.waitFor(() => expect(enabled).toEqual([true]));
+      expect(defineMenu).toHaveBeenCalledTimes(2);
+    });
+
+    it('loads the menu again at the next enable', async () => {
+      service.enable();
+      await vi.waitFor(() => expect(enabled).toEqual([true]));
+      expect(defineMenu).toHaveBeenCalledTimes(2);
+    });
   });
 });

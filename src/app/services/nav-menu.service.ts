@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { take } from 'rxjs';
+import { NetworkFacility } from '../native/network';
 
 /**
  * Controls the app's one side menu.
@@ -12,6 +14,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 @Injectable({ providedIn: 'root' })
 export class NavMenuService {
   private readonly menu = inject(MenuController);
+  private readonly network = inject(NetworkFacility);
   /** The state last asked for; the menu's element starts disabled. */
   private enabled = false;
   private attached = false;
@@ -19,7 +22,8 @@ export class NavMenuService {
 
   /**
    * Defines the menu's element, drawn by the root screen, then gives it the state asked for so
-   * far. Loading that failed (the network went at start) is tried again at the next `enable`.
+   * far. Loading that failed (the network went at start) is tried again when the device connects
+   * again, or at the next `enable`.
    */
   attach(): Promise<void> {
     this.attaching ??= import('@ionic/core/components/ion-menu.js')
@@ -33,6 +37,10 @@ export class NavMenuService {
         (failure: unknown) => {
           this.attaching = undefined;
           console.error('The side menu could not be loaded.', failure);
+          this.network
+            .onConnect()
+            .pipe(take(1))
+            .subscribe(() => void this.attach());
         },
       );
     return this.attaching;
