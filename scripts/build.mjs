@@ -34,8 +34,13 @@ const ng = spawnSync('npx', ['ng', 'build', '--stats-json', ...defines, ...proce
 });
 if (ng.status !== 0) process.exit(ng.status ?? 1);
 
+const preloads = addFirstScreenPreloads(
+  APP_DIR,
+  join(APP_DIR, '..', 'stats.json'),
+  new Set(initialTransfer().files),
+);
+// Measured with the preload script in index.html, as the browser gets it.
 const { files, totalKb } = initialTransfer();
-const preloads = addFirstScreenPreloads(APP_DIR, join(APP_DIR, '..', 'stats.json'), new Set(files));
 console.log(
   `Start screens whose code index.html preloads: ${Object.keys(preloads)
     .map((path) => `"/${path}"`)
