@@ -49,4 +49,20 @@ describe('ExitHint', () => {
     toasts.shown[1].dismiss();
     await expect(second).resolves.toBe(true);
   });
+
+  it('fetches the toast code once the screen has drawn, before any press', async () => {
+    const load = vi.fn(() => import('@ionic/angular/toast-controller'));
+    new ExitHint(fakeToasts().injector, load);
+    expect(load).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+  });
+
+  it('arms nothing when the toast code cannot be fetched', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const toasts = fakeToasts();
+    const hint = new ExitHint(toasts.injector, () => Promise.reject(new Error('offline')));
+    // True: the caller disarms the second press, as it does once a hint has gone.
+    await expect(hint.show()).resolves.toBe(true);
+    expect(toasts.shown).toEqual([]);
+  });
 });
