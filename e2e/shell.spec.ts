@@ -156,3 +156,30 @@ test('the icon font holds the icons the screens draw: each ligature is one 24 px
   );
   for (const [name, width] of widths) expect([name, width]).toEqual([name, 24]);
 });
+
+test('until its code has come, the menu draws nothing over the screens; then it opens', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let heldFile = '';
+  await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('whenDefined(`ion-menu`)')) {
+      heldFile = route.request().url();
+      await released;
+    }
+    await route.fulfill({ response, body });
+  });
+  await signIn(page);
+  await expect(visiblePage(page, 'app-dashboard').locator('.category-card').first()).toBeVisible();
+  expect(heldFile).not.toBe('');
+  await expect(menu(page).locator('.menu-items')).toBeHidden();
+  await screenshot(page, 'shell-home-before-menu-code');
+
+  release();
+  await expect(menu(page)).toHaveClass(/menu-enabled/);
+  await visiblePage(page, 'app-dashboard').locator('ion-menu-button').click();
+  await expect(menu(page).locator('.menu-items')).toBeVisible();
+});
