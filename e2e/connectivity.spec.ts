@@ -1,32 +1,15 @@
 import { Page } from '@playwright/test';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { expect, screenshot, signIn, test, visiblePage } from './fixtures';
+import { APP_DIR, expect, screenFile, screenshot, signIn, test, visiblePage } from './fixtures';
 
-const ROOT = join(__dirname, '..');
-const APP_DIR = resolve(ROOT, process.env.E2E_APP_DIR ?? 'dist/quendar/browser');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the build scripts
+const { withStaticImports } = require('../scripts/static-imports.cjs') as {
+  withStaticImports(appDir: string, entries: string[]): Set<string>;
+};
 
 /** The no-internet screen's chunk and every chunk it imports statically. */
-function noInternetFiles(): string[] {
-  const chunks = readdirSync(APP_DIR).filter((file) => file.endsWith('.js'));
-  const screen = chunks.find((file) =>
-    /[`"']app-no-internet[`"']/.test(readFileSync(join(APP_DIR, file), 'utf8')),
-  );
-  if (!screen) throw new Error(`no chunk of ${APP_DIR} holds the no-internet screen`);
-  const files = new Set<string>();
-  const visit = (file: string) => {
-    if (files.has(file)) return;
-    files.add(file);
-    const code = readFileSync(join(APP_DIR, file), 'utf8');
-    for (const m of code.matchAll(
-      /(?:^|[;}\s])import\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
-    )) {
-      visit(m[1]);
-    }
-  };
-  visit(screen);
-  return [...files];
-}
+const noInternetFiles = (): string[] => [
+  ...withStaticImports(APP_DIR, [screenFile('app-no-internet')]),
+];
 
 /**
  * Going offline also cuts off the app's own files, so the no-internet screen can open only once

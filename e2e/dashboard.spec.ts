@@ -1,7 +1,5 @@
 import { Page, Response } from '@playwright/test';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { expect, pressBack, screenshot, signIn, test, visiblePage } from './fixtures';
+import { expect, pressBack, screenFile, screenshot, signIn, test, visiblePage } from './fixtures';
 
 interface Category {
   _id: string;
@@ -123,24 +121,13 @@ test('after sign-in the home screen shows the banners, the categories and the ca
   await screenshot(page, 'home');
 });
 
-/** The file holding the home screen's code. */
-function homeScreenChunk(): string {
-  const dir = resolve(__dirname, '..', process.env.E2E_APP_DIR ?? 'dist/quendar/browser');
-  const file = readdirSync(dir).find(
-    (name) =>
-      name.endsWith('.js') && /[`"']app-dashboard[`"']/.test(readFileSync(join(dir, name), 'utf8')),
-  );
-  if (!file) throw new Error(`no chunk of ${dir} holds the home screen`);
-  return file;
-}
-
 test('started signed in, home asks for its data while its code still loads, once each', async ({
   page,
   store,
 }) => {
   await signIn(page);
   await store.clearRequests();
-  const chunk = homeScreenChunk();
+  const chunk = screenFile('app-dashboard');
   // The screen's code is held back until its three requests have reached the server: were they
   // waiting for the code, the screen would never open.
   await page.route(`**/${chunk}`, async (route) => {

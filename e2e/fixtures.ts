@@ -1,13 +1,35 @@
 import { test as base, expect, Locator, Page } from '@playwright/test';
-import { ChildProcess, spawn } from 'node:child_process';
+import { ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 export { expect };
 
 const ROOT = join(__dirname, '..');
 // E2E_APP_DIR lets a build of one's own be tested while dist/ is rebuilt by somebody else.
-const APP_DIR = process.env.E2E_APP_DIR ?? join(ROOT, 'dist/quendar/browser');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the benchmark, like the Chromium finder
+const { startStoreServer } = require('../scripts/store-server.cjs') as {
+  startStoreServer(
+    appDir: string,
+    extraArgs: string[],
+  ): Promise<{ origin: string; child: ChildProcess }>;
+};
+
+export const APP_DIR = resolve(ROOT, process.env.E2E_APP_DIR ?? 'dist/quendar/browser');
+
+/** The build's script files whose code matches `pattern`. */
+export function builtScripts(pattern: RegExp): string[] {
+  return readdirSync(APP_DIR).filter(
+    (file) => file.endsWith('.js') && pattern.test(readFileSync(join(APP_DIR, file), 'utf8')),
+  );
+}
+
+/** The build's file that holds the screen with this selector ("app-no-internet"). */
+export function screenFile(selector: string): string {
+  const [file] = builtScripts(new RegExp(`[\`"']${selector}[\`"']`));
+  if (!file) throw new Error(`no file of ${APP_DIR} holds the ${selector} screen`);
+  return file;
+}
 
 export const DEMO = { email: 'demo@quendar.shop', password: 'fresh-start' };
 
@@ -64,50 +86,19 @@ export class StoreControl {
   }
 }
 
-function startServer(): Promise<{ origin: string; process: ChildProcess }> {
+function startServer(): Promise<{ origin: string; child: ChildProcess }> {
   if (!existsSync(join(APP_DIR, 'index.html'))) {
     throw new Error(
       'The app is not built: run `PAYMENT_CHECKOUT_URL=/gateway/checkout.js npm run build` before the end-to-end tests.',
     );
   }
   // Payments go through the stand-in server's checkout, never the real gateway's.
-  const scripts = readdirSync(APP_DIR).filter((name) => name.endsWith('.js'));
-  if (
-    !scripts.some((name) =>
-      readFileSync(join(APP_DIR, name), 'utf8').includes('/gateway/checkout.js'),
-    )
-  ) {
+  if (builtScripts(/\/gateway\/checkout\.js/).length === 0) {
     throw new Error(
       'The app was built for the real payment gateway: build it with `PAYMENT_CHECKOUT_URL=/gateway/checkout.js npm run build`.',
     );
   }
-  const child = spawn(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
-      join(ROOT, 'server/main.ts'),
-      '--port',
-      '0',
-      '--test-control',
-      '--app',
-      APP_DIR,
-    ],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) resolve({ origin: match[1], process: child });
-    });
-    child.on('exit', (code) =>
-      reject(new Error(`store server exited (${code}) before listening:\n${output}`)),
-    );
-  });
+  return startStoreServer(APP_DIR, ['--test-control']);
 }
 
 interface WorkerFixtures {
@@ -128,7 +119,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const server = await startServer();
       await use({ origin: server.origin });
-      server.process.kill();
+      server.child.kill();
     },
     { scope: 'worker' },
   ],

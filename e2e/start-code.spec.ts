@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test, visiblePage } from './fixtures';
-
-const APP_DIR = resolve(__dirname, '..', process.env.E2E_APP_DIR ?? 'dist/quendar/browser');
+import { APP_DIR, expect, screenshot, test, visiblePage } from './fixtures';
 
 /** The start screens' chunks as index.html's preload script lists them. */
 function preloadedChunks(): Record<string, string[]> {

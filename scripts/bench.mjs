@@ -2,9 +2,10 @@
 // build, e.g. an earlier one, and implies it), serves the app with the stand-in store server, then prints the initial transfer, Lighthouse mobile for "/login" (median of 3) and
 // the signed-in figures of a throttled phone (median of 5, see bench-phone.mjs); `--taps` adds
 // where the time of the taps to product details and cart goes, phase by phase.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { initialTransfer } from './bundle-size.mjs';
+import storeServer from './store-server.cjs';
 import chromium from './chromium.cjs';
 import { CHROMIUM_FLAGS, TAP_PHASES, median, measurePhone } from './bench-phone.mjs';
 
@@ -21,30 +22,6 @@ const chromiumPath = chromium.findChromium();
 if (!chromiumPath) {
   console.error('The benchmark needs Chromium on PATH (or CHROMIUM_PATH).');
   process.exit(1);
-}
-
-function startServer() {
-  const child = spawn(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
-      join(ROOT, 'server/main.ts'),
-      '--port',
-      '0',
-      '--app',
-      appDir,
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) resolve({ origin: match[1], child });
-    });
-    child.on('exit', (code) => reject(new Error(`store server exited (${code}):\n${output}`)));
-  });
 }
 
 /** One Lighthouse run with its mobile defaults (simulated throttling) in a fresh profile. */
@@ -82,7 +59,7 @@ const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const { files, totalKb } = initialTransfer(appDir);
 console.log(`\nInitial transfer: ${totalKb.toFixed(1)} kB gzip in ${files.length} files`);
 
-const server = await startServer();
+const server = await storeServer.startStoreServer(appDir);
 try {
   const runs = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(lighthouse(`${server.origin}/login`));

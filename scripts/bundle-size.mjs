@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import staticImports from './static-imports.cjs';
 
 export const APP_DIR = join(import.meta.dirname, '..', 'dist/quendar/browser');
 
@@ -11,19 +12,7 @@ export const APP_DIR = join(import.meta.dirname, '..', 'dist/quendar/browser');
 export function initialTransfer(appDir = APP_DIR) {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
   const referenced = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const files = new Set();
-  const visit = (file) => {
-    if (files.has(file)) return;
-    files.add(file);
-    if (!file.endsWith('.js')) return;
-    const code = readFileSync(join(appDir, file), 'utf8');
-    // Static imports only: `import ... from "./chunk-X.js"` and bare `import "./chunk-X.js"`.
-    for (const m of code.matchAll(
-      /(?:^|[;}\s])import\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
-    ))
-      visit(m[1]);
-  };
-  referenced.forEach(visit);
+  const files = staticImports.withStaticImports(appDir, referenced);
   const bytes = [...files, 'index.html'].reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length,
     0,
