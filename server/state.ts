@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { hashPasswordSync } from './passwords';
+import { GatewayPayments } from './payments';
 import { orderTotals } from './pricing';
 import type {
   Banner,
   CartLine,
   Category,
-  GatewayPayment,
   City,
   GeoState,
   OrderLine,
@@ -73,8 +73,7 @@ export interface StoreState {
   users: StoredUser[];
   orders: StoredOrder[];
   uploads: Map<string, StoredUpload>;
-  /** Payment ids the stand-in gateway issued, by id. */
-  payments: Map<string, GatewayPayment>;
+  payments: GatewayPayments;
   nextOrderNumber: number;
 }
 
@@ -179,7 +178,7 @@ export function buildState(source: Fixture): StoreState {
     users,
     orders,
     uploads: new Map(),
-    payments: new Map(),
+    payments: new GatewayPayments(),
     nextOrderNumber: Math.max(1000, ...orders.map((order) => order.orderId)) + 1,
   };
 }

@@ -269,7 +269,7 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
       closeUnpaid(store, order);
       return view();
     }
-    const payment = store.state.payments.get(paymentId as string);
+    const payment = store.state.payments.find(paymentId as string);
     if (!payment)
       throw new HttpError(422, 'The gateway issued no payment with this id.', {
         reason: 'unknown_payment',
@@ -284,7 +284,7 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
           reason: 'wrong_amount',
         },
       );
-    payment.order = order._id;
+    store.state.payments.settle(payment, order._id);
     order.paymentId = payment.id;
     order.orderStatus.push({ status, date: new Date().toISOString() });
     removeFromCart(customer, order);

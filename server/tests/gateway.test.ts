@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_NOTES, MAX_NOTE_LENGTH, MAX_PAISE } from '../routes/gateway';
 import { DEMO, useStore } from './harness';
 
 const store = useStore();
 const issue = (payload: Record<string, unknown>) =>
   store.app.inject({ method: 'POST', url: '/gateway/payments', payload });
 const valid = { amount: 8663, currency: 'INR', key: 'rzp_test_placeholder000', notes: {} };
+const notesOf = (count: number, text = '') =>
+  Object.fromEntries(Array.from({ length: count }, (_, index) => [`note${index}`, text]));
 
 describe('stand-in gateway', () => {
   it('serves its checkout script to anyone', async () => {
@@ -26,11 +29,33 @@ describe('stand-in gateway', () => {
     ['no paise', { amount: 0 }],
     ['a negative amount', { amount: -100 }],
     ['an amount in a text', { amount: '8663' }],
+    ['an amount of 1e300', { amount: 1e300 }],
+    ['an amount past the exact whole numbers', { amount: 2 ** 53 }],
+    ['an amount over the ceiling', { amount: MAX_PAISE + 1 }],
+    ['a key over 1000 characters', { key: 'k'.repeat(1001) }],
+    ['notes that are a list', { notes: ['address'] }],
+    ['one note too many', { notes: notesOf(MAX_NOTES + 1) }],
+    ['a note too long', { notes: { address: 'x'.repeat(MAX_NOTE_LENGTH + 1) } }],
+    ['a note name too long', { notes: { ['n'.repeat(MAX_NOTE_LENGTH + 1)]: '' } }],
+    ['a note holding a record', { notes: { address: { line: 'x' } } }],
     ['no key', { key: undefined }],
     ['a blank key', { key: ' ' }],
     ['another currency', { currency: 'USD' }],
   ])('refuses %s with 400', async (_case, change) => {
     expect((await issue({ ...valid, ...change })).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['the ceiling', { amount: MAX_PAISE }],
+    [
+      'the most notes, each as long as it may be',
+      { notes: notesOf(MAX_NOTES, 'x'.repeat(MAX_NOTE_LENGTH)) },
+    ],
+    ['notes of numbers and true/false', { notes: { floor: 4, gift: true } }],
+    ['the notes the app sends', { notes: { address: '' } }],
+    ['no notes', { notes: undefined }],
+  ])('takes %s', async (_case, change) => {
+    expect((await issue({ ...valid, ...change })).statusCode).toBe(201);
   });
 });
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PAYMENT_LIMITS } from '../payments';
 import { loadSeed } from '../state';
 import { DEMO, ORIGIN, RAVI, useStore } from './harness';
 
@@ -382,6 +383,29 @@ describe('payment updates', () => {
       expect(await stockOf('p-kiwi')).toBe(1);
     },
   );
+
+  it('forgets the oldest unused payment past the bound, never one that paid an order', async () => {
+    const first = await onlineOrder();
+    const used = await gatewayPayment(8663);
+    expect((await pay(first._id, { status: 'payment_done', paymentId: used })).statusCode).toBe(
+      200,
+    );
+    await store.call('PUT', `user/cart/${DEMO.id}/product/p-kiwi`, token, {});
+    const second = (await place(orderRequest([['p-kiwi', 1]], { paymentType: 'Online' }))).json()
+      .data;
+    const oldest = await gatewayPayment(8663);
+    for (let issued = 0; issued < PAYMENT_LIMITS.maxUnused; issued++) await gatewayPayment(8663);
+
+    const forgotten = await pay(second._id, { status: 'payment_done', paymentId: oldest });
+    expect(forgotten.json().reason).toBe('unknown_payment');
+    expect((await pay(second._id, { status: 'payment_done', paymentId: used })).statusCode).toBe(
+      409,
+    );
+    const fresh = await gatewayPayment(8663);
+    expect((await pay(second._id, { status: 'payment_done', paymentId: fresh })).statusCode).toBe(
+      200,
+    );
+  });
 
   it('refuses a payment id that has already paid another order', async () => {
     const first = await onlineOrder();
