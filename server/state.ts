@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { awaitsPayment } from './order-status';
 import { hashPasswordSync } from './passwords';
 import { GatewayPayments } from './payments';
 import { orderTotals } from './pricing';
@@ -72,6 +73,11 @@ export interface StoreState {
   promocodes: Promocode[];
   users: StoredUser[];
   orders: StoredOrder[];
+  /**
+   * The online orders awaiting payment, by `_id`, oldest first, so that closing those past their
+   * window looks at no other order.
+   */
+  openOnlineOrders: Map<string, StoredOrder>;
   uploads: Map<string, StoredUpload>;
   payments: GatewayPayments;
   nextOrderNumber: number;
@@ -177,6 +183,12 @@ export function buildState(source: Fixture): StoreState {
     promocodes: fixture.promocodes,
     users,
     orders,
+    openOnlineOrders: new Map(
+      orders
+        .filter(awaitsPayment)
+        .sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt))
+        .map((order) => [order._id, order]),
+    ),
     uploads: new Map(),
     payments: new GatewayPayments(),
     nextOrderNumber: Math.max(1000, ...orders.map((order) => order.orderId)) + 1,

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ownUser, signedInCustomer, type RouteOptions, type StoreContext } from '../context';
 import { HttpError, badRequest, conflict, isRecord, notFound, requestOrigin } from '../http';
-import { canCancel, hasStatus } from '../order-status';
+import { SETTLING_STATUSES, awaitsPayment, canCancel, hasStatus } from '../order-status';
 import { checkoutPaise, orderTotals } from '../pricing';
 import {
   findCity,
@@ -106,28 +106,34 @@ function restock(store: StoreContext, order: StoredOrder) {
   }
 }
 
-const SETTLING_STATUSES = ['payment_done', 'payment_failed', 'cancelled', 'rejected'];
-
-/** An online order that is neither paid nor closed: it holds its stock and the customer's cart. */
-function awaitsPayment(order: StoredOrder): boolean {
-  return (
-    order.paymentType === 'Online' &&
-    !SETTLING_STATUSES.some((status) => hasStatus(order.orderStatus, status))
-  );
-}
-
 /** Closes an online order without a payment; its stock goes back, the cart keeps its lines. */
 function closeUnpaid(store: StoreContext, order: StoredOrder) {
   order.orderStatus.push({ status: 'payment_failed', date: new Date().toISOString() });
+  store.state.openOnlineOrders.delete(order._id);
   restock(store, order);
 }
 
-/** Closes every online order that has waited longer than the payment window. */
+/** Closes the online orders that have waited longer than the payment window, oldest first. */
 export function closeExpiredOrders(store: StoreContext, now = Date.now()) {
-  for (const order of store.state.orders) {
-    if (awaitsPayment(order) && now - Date.parse(order.createdAt) >= store.unpaidOrderTtlMs)
-      closeUnpaid(store, order);
+  for (const order of store.state.openOnlineOrders.values()) {
+    if (now - Date.parse(order.createdAt) < store.unpaidOrderTtlMs) break;
+    closeUnpaid(store, order);
   }
+}
+
+/** Whether the order is of these lines, this promo code and payment type. */
+function sameOrder(
+  order: StoredOrder,
+  lines: WantedLine[],
+  promocode: string | null,
+  paymentType: StoredOrder['paymentType'],
+): boolean {
+  return (
+    order.paymentType === paymentType &&
+    order.promocode === promocode &&
+    order.products.length === lines.length &&
+    lines.every(({ productId, quantity }) => heldQuantity(order.products, productId) === quantity)
+  );
 }
 
 function removeFromCart(customer: StoredUser, order: StoredOrder) {
@@ -180,10 +186,13 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
       promocode = promo._id;
     }
     checkAgainstCart(customer, lines);
-    // One cart, one open order: placing again from the cart closes an earlier unpaid one.
-    const earlier = store.state.orders.find(
-      (order) => order.user === customer._id && awaitsPayment(order),
+    // One cart, one open order: the same order asked again (a double tap, a resent request) is
+    // answered with the open one, so its payment still lands; any other closes it.
+    const earlier = [...store.state.openOnlineOrders.values()].find(
+      (order) => order.user === customer._id,
     );
+    if (earlier && sameOrder(earlier, lines, promocode, paymentType))
+      return { data: orderView(store.state, requestOrigin(request), earlier) };
     const products = checkAvailability(store, lines, earlier);
 
     const orderLines = products.map((product, index) =>
@@ -216,6 +225,7 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
     // An online order keeps the cart until it is paid, so a failed payment can be tried again.
     if (paymentType === 'COD') removeFromCart(customer, order);
     store.state.orders.push(order);
+    if (awaitsPayment(order)) store.state.openOnlineOrders.set(order._id, order);
     reply.code(201);
     return { data: orderView(store.state, requestOrigin(request), order) };
   });
@@ -287,6 +297,7 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
     store.state.payments.settle(payment, order._id);
     order.paymentId = payment.id;
     order.orderStatus.push({ status, date: new Date().toISOString() });
+    store.state.openOnlineOrders.delete(order._id);
     removeFromCart(customer, order);
     return view();
   });
@@ -300,6 +311,7 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
 
     order.orderStatus.push({ status: 'cancelled', date: new Date().toISOString() });
     order.cancellation = { reason, remark };
+    store.state.openOnlineOrders.delete(order._id);
     restock(store, order);
     return { data: orderView(store.state, requestOrigin(request), order) };
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAYMENT_LIMITS } from '../payments';
 import { loadSeed } from '../state';
 import { DEMO, ORIGIN, RAVI, useStore } from './harness';
@@ -31,7 +31,18 @@ function orderRequest(lines: [string, number][], extra: Record<string, unknown> 
     ...extra,
   };
 }
-const place = (body: unknown) => store.call('POST', 'order', token, body);
+const place = (body: unknown, as = token) => store.call('POST', 'order', as, body);
+/** The seed's cart of the demo customer. */
+const demoCart = (extra: Record<string, unknown> = {}) =>
+  orderRequest(
+    [
+      ['p-mangoes', 2],
+      ['p-kiwi', 1],
+    ],
+    extra,
+  );
+const pay = (orderId: string, body: unknown) =>
+  store.call('PUT', `order/${orderId}/payment`, token, body);
 const stockOf = async (productId: string) =>
   (await store.call('GET', `product/${productId}`, token)).json().data.stock;
 const cartLines = async () =>
@@ -41,27 +52,30 @@ const cartOf = async () =>
     (line) => [line.product._id, line.quantity] as [string, number],
   );
 
-/** Gives the demo customer a cart of these lines (the rest of the seed as it is). */
-async function fillCart(lines: [string, number][]) {
-  const users = loadSeed().users.map((user) =>
-    user._id === DEMO.id
-      ? {
-          ...user,
-          cart: lines.map(([product, quantity], index) => ({
-            _id: `cl-${index}`,
-            product,
-            quantity,
-          })),
-        }
-      : user,
-  );
+async function seed(fixture: Record<string, unknown>) {
   const response = await store.app.inject({
     method: 'POST',
     url: '/__test/seed',
-    payload: { users },
+    payload: fixture,
   });
   if (response.statusCode !== 200) throw new Error(`seed refused: ${response.body}`);
 }
+
+/** Gives customers carts of these lines, by user id (the rest of the seed as it is). */
+async function fillCarts(carts: Record<string, [string, number][]>) {
+  const users = loadSeed().users.map((user) => {
+    const lines = carts[user._id];
+    if (!lines) return user;
+    const cart = lines.map(([product, quantity], index) => ({
+      _id: `cl-${index}`,
+      product,
+      quantity,
+    }));
+    return { ...user, cart };
+  });
+  await seed({ users });
+}
+const fillCart = (lines: [string, number][]) => fillCarts({ [DEMO.id]: lines });
 
 /** A payment the stand-in gateway issues for so many paise. */
 async function gatewayPayment(amount: number): Promise<string> {
@@ -73,8 +87,8 @@ async function gatewayPayment(amount: number): Promise<string> {
   if (response.statusCode !== 201) throw new Error(`gateway refused: ${response.body}`);
   return response.json().razorpay_payment_id;
 }
-const statusesOf = async (orderId: string) =>
-  (await store.call('GET', `order/${orderId}`, token))
+const statusesOf = async (orderId: string, as = token) =>
+  (await store.call('GET', `order/${orderId}`, as))
     .json()
     .data.orderStatus.map((change: { status: string }) => change.status);
 
@@ -239,15 +253,6 @@ describe('placing an order', () => {
 });
 
 describe('one order per cart', () => {
-  const demoCart = (extra: Record<string, unknown> = {}) =>
-    orderRequest(
-      [
-        ['p-mangoes', 2],
-        ['p-kiwi', 1],
-      ],
-      extra,
-    );
-
   it.each([
     ['a replay after the order emptied the cart', false],
     ['a double submit', true],
@@ -262,27 +267,103 @@ describe('one order per cart', () => {
     expect(orders.filter((order: { orderId: number }) => order.orderId >= 1008)).toHaveLength(1);
   });
 
-  it('keeps the cart for an unpaid online order; placing again closes that order first', async () => {
-    const online = demoCart({ paymentType: 'Online' });
-    const first = (await place(online)).json().data;
-    expect(await cartOf()).toEqual([
-      ['p-mangoes', 2],
-      ['p-kiwi', 1],
-    ]);
-    expect(await stockOf('p-kiwi')).toBe(1);
-    expect(await statusesOf(first._id)).toEqual(['created']);
+  it.each([
+    ['asked again after its answer got lost', false],
+    ['submitted twice at once', true],
+  ])(
+    'answers an online order %s with that same order, which a payment then pays',
+    async (_case, together) => {
+      const online = demoCart({ paymentType: 'Online' });
+      const [first, second] = together
+        ? await Promise.all([place(online), place(online)])
+        : [await place(online), await place(online)];
+      // Nothing new was made, so the second answer is not a 201.
+      expect([first.statusCode, second.statusCode]).toEqual([201, 200]);
+      const order = first.json().data;
+      expect(second.json().data).toMatchObject({
+        _id: order._id,
+        orderId: order.orderId,
+        orderStatus: [{ status: 'created' }],
+      });
+      const orders = (await store.call('GET', `order/user/${DEMO.id}`, token)).json().data;
+      expect(orders.filter((listed: { orderId: number }) => listed.orderId >= 1008)).toHaveLength(
+        1,
+      );
+      expect([await stockOf('p-mangoes'), await stockOf('p-kiwi')]).toEqual([23, 1]);
+      expect(await cartOf()).toEqual([
+        ['p-mangoes', 2],
+        ['p-kiwi', 1],
+      ]);
 
-    const second = await place(online);
-    expect(second.statusCode).toBe(201);
-    expect(await statusesOf(first._id)).toEqual(['created', 'payment_failed']);
-    expect(await stockOf('p-kiwi')).toBe(1);
-    expect(await stockOf('p-mangoes')).toBe(23);
-    const late = await store.call('PUT', `order/${first._id}/payment`, token, {
-      status: 'payment_done',
-      paymentId: await gatewayPayment(51863),
-    });
-    expect(late.statusCode).toBe(409);
-  });
+      const paid = await pay(order._id, {
+        status: 'payment_done',
+        paymentId: await gatewayPayment(51863),
+      });
+      expect(paid.statusCode).toBe(200);
+      expect(await statusesOf(order._id)).toEqual(['created', 'payment_done']);
+      expect((await place(online)).json().reason).toBe('empty_cart');
+    },
+  );
+
+  const noChange = async () => {};
+  it.each([
+    [
+      'a quantity changed',
+      () =>
+        store.call('PUT', `user/cart/${DEMO.id}/product/p-mangoes/quantity`, token, {
+          quantity: 1,
+        }),
+      [
+        ['p-mangoes', 3],
+        ['p-kiwi', 1],
+      ],
+      { paymentType: 'Online' },
+      22,
+    ],
+    [
+      'a line removed',
+      () => store.call('DELETE', `user/cart/${DEMO.id}/product/p-kiwi`, token),
+      [['p-mangoes', 2]],
+      { paymentType: 'Online' },
+      23,
+    ],
+    [
+      'a promo code applied',
+      noChange,
+      [
+        ['p-mangoes', 2],
+        ['p-kiwi', 1],
+      ],
+      { paymentType: 'Online', promocode: 'pc-fresh10' },
+      23,
+    ],
+    [
+      'cash on delivery chosen',
+      noChange,
+      [
+        ['p-mangoes', 2],
+        ['p-kiwi', 1],
+      ],
+      { paymentType: 'COD' },
+      23,
+    ],
+  ] as [string, () => Promise<unknown>, [string, number][], Record<string, unknown>, number][])(
+    'closes the unpaid online order when the order asked next has %s',
+    async (_case, change, lines, extra, mangoesLeft) => {
+      const first = (await place(demoCart({ paymentType: 'Online' }))).json().data;
+      await change();
+      const second = await place(orderRequest(lines, extra));
+      expect(second.statusCode).toBe(201);
+      expect(second.json().data._id).not.toBe(first._id);
+      expect(await statusesOf(first._id)).toEqual(['created', 'payment_failed']);
+      expect(await stockOf('p-mangoes')).toBe(mangoesLeft);
+      const late = await pay(first._id, {
+        status: 'payment_done',
+        paymentId: await gatewayPayment(51863),
+      });
+      expect(late.statusCode).toBe(409);
+    },
+  );
 
   it('does not close the unpaid order when the new one is refused', async () => {
     const first = (await place(demoCart({ paymentType: 'Online' }))).json().data;
@@ -296,8 +377,77 @@ describe('one order per cart', () => {
     const online = { ...orderRequest([['p-kiwi', 2]]), paymentType: 'Online' };
     expect((await place(online)).statusCode).toBe(201);
     expect(await stockOf('p-kiwi')).toBe(0);
-    expect((await place(online)).statusCode).toBe(201);
+    expect((await place({ ...online, promocode: 'pc-fresh10' })).statusCode).toBe(201);
     expect(await stockOf('p-kiwi')).toBe(0);
+  });
+});
+
+describe('the payment window', () => {
+  const WINDOW_MS = 30 * 60_000;
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('closes an unpaid online order once it has passed, gives its stock back once and keeps the cart', async () => {
+    const online = demoCart({ paymentType: 'Online' });
+    const order = (await place(online)).json().data;
+    later(WINDOW_MS - 1);
+    expect(await statusesOf(order._id)).toEqual(['created']);
+    expect(await stockOf('p-kiwi')).toBe(1);
+    later(1);
+    expect(await statusesOf(order._id)).toEqual(['created', 'payment_failed']);
+    expect(await stockOf('p-kiwi')).toBe(2);
+    expect(await stockOf('p-kiwi')).toBe(2);
+    expect(await cartOf()).toEqual([
+      ['p-mangoes', 2],
+      ['p-kiwi', 1],
+    ]);
+    // Asked again now, the same cart makes a new order.
+    const again = await place(online);
+    expect(again.statusCode).toBe(201);
+    expect(again.json().data._id).not.toBe(order._id);
+  });
+
+  it("closes each customer's order at its own time", async () => {
+    await fillCarts({ [RAVI.id]: [['p-apples', 1]], [DEMO.id]: [['p-kiwi', 1]] });
+    const ravi = await store.signIn(RAVI);
+    const first = (await place(orderRequest([['p-kiwi', 1]], { paymentType: 'Online' }))).json()
+      .data;
+    later(10 * 60_000);
+    const second = (
+      await place(orderRequest([['p-apples', 1]], { paymentType: 'Online', user: RAVI.id }), ravi)
+    ).json().data;
+    later(WINDOW_MS - 10 * 60_000);
+    expect(await statusesOf(first._id)).toEqual(['created', 'payment_failed']);
+    expect(await statusesOf(second._id, ravi)).toEqual(['created']);
+    later(10 * 60_000);
+    expect(await statusesOf(second._id, ravi)).toEqual(['created', 'payment_failed']);
+  });
+
+  it('closes an unpaid online order the store was seeded with, and none from before a reset', async () => {
+    await place(demoCart({ paymentType: 'Online' }));
+    const [failed] = loadSeed().orders.filter((order) => order._id === 'o-1005');
+    const now = new Date().toISOString();
+    await seed({
+      orders: [
+        {
+          ...failed,
+          _id: 'o-open',
+          orderStatus: [{ status: 'created', date: now }],
+          createdAt: now,
+        },
+      ],
+    });
+    expect(await statusesOf('o-open')).toEqual(['created']);
+    later(WINDOW_MS);
+    expect(await statusesOf('o-open')).toEqual(['created', 'payment_failed']);
+    expect(await stockOf('p-honey')).toBe(15);
+    // The order placed before the seed went with its state: it gives nothing back to this one.
+    expect([await stockOf('p-mangoes'), await stockOf('p-kiwi')]).toEqual([25, 2]);
   });
 });
 
@@ -336,8 +486,6 @@ describe('payment updates', () => {
     await fillCart([['p-kiwi', 1]]);
     return (await place(orderRequest([['p-kiwi', 1]], { paymentType: 'Online' }))).json().data;
   };
-  const pay = (orderId: string, body: unknown) =>
-    store.call('PUT', `order/${orderId}/payment`, token, body);
 
   it('records a payment the gateway issued for the amount, empties the cart and issues the invoice', async () => {
     const order = await onlineOrder();
