@@ -234,7 +234,7 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
     const user = ownUser(store, request, request.params.userId);
     const orders = store.state.orders
       .filter((order) => order.user === user._id)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.orderId - a.orderId)
       .slice(0, rules.MAX_LIST_LENGTH);
     return { data: orders.map((order) => orderView(store.state, requestOrigin(request), order)) };
   });

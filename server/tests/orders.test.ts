@@ -459,6 +459,28 @@ describe('reading orders', () => {
     ]);
   });
 
+  it('lists orders of the same moment by order number, the higher first', async () => {
+    const [template] = loadSeed().orders;
+    const at = (orderId: number, createdAt: string) => ({
+      ...template,
+      _id: `o-${orderId}`,
+      orderId,
+      createdAt,
+    });
+    await seed({
+      orders: [
+        at(2001, '2025-06-10T17:05:00.000Z'),
+        at(2003, '2025-06-10T17:05:00.000Z'),
+        at(2000, '2025-06-10T17:05:00.001Z'),
+        at(2002, '2025-06-10T17:05:00.000Z'),
+      ],
+    });
+    const response = await store.call('GET', `order/user/${DEMO.id}`, token);
+    expect(response.json().data.map((order: { orderId: number }) => order.orderId)).toEqual([
+      2000, 2003, 2002, 2001,
+    ]);
+  });
+
   it.each([
     ["another customer's order", 'order/o-1007', 403],
     ["another customer's order list", `order/user/${RAVI.id}`, 403],
