@@ -54,7 +54,8 @@ export class Attempts {
    * let through. A let-through attempt counts as failed at once, so guesses sent side by side
    * cannot all slip under the limit; `signedIn` takes it back when the password was right.
    */
-  admitSignIn(userId: string, client: string, now = Date.now()): number {
+  admitSignIn(userId: string, client: string): number {
+    const now = Date.now();
     const kept = (this.failures.get(userId) ?? []).filter(({ at }) => now - at < this.keptMs);
     const wait = Math.max(
       secondsToWait(kept, this.limits.perAccountAllClients, now),
