@@ -43,6 +43,32 @@ export function replaceState(store: StoreContext, state: StoreState) {
   }
 }
 
+/** The name an upload is kept under, for a picture path of the form "/uploads/<name>". */
+export function uploadName(path: string | undefined): string | undefined {
+  return path?.startsWith('/uploads/') ? path.slice('/uploads/'.length) : undefined;
+}
+
+/** Forgets the upload and deletes its bytes. */
+export async function dropUpload(store: StoreContext, name: string) {
+  const upload = store.state.uploads.get(name);
+  if (!upload) return;
+  store.state.uploads.delete(name);
+  // Nobody can reach it any more; a file the folder refuses to give up fails no customer's request.
+  await rm(join(store.uploadDir, upload.file), { force: true }).catch(() => {});
+}
+
+/**
+ * Deletes the customer's uploads but the picture their profile shows and `latest`, the one they
+ * may still save: nobody can fill the disk with pictures no profile uses.
+ */
+export async function dropUnusedUploads(store: StoreContext, user: StoredUser, latest: string) {
+  const current = uploadName(user.avatar);
+  const unused = [...store.state.uploads]
+    .filter(([name, upload]) => upload.owner === user._id && name !== latest && name !== current)
+    .map(([name]) => name);
+  await Promise.all(unused.map((name) => dropUpload(store, name)));
+}
+
 export function signedInCustomer(request: FastifyRequest): StoredUser {
   if (!request.customer) throw new HttpError(401, 'Sign in first.');
   return request.customer;

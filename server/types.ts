@@ -133,6 +133,8 @@ export interface StoredOrder {
 
 /** An uploaded picture: its bytes sit in the upload folder under `file`. */
 export interface StoredUpload {
+  /** The `_id` of the customer who uploaded it. */
+  owner: string;
   contentType: string;
   file: string;
   size: number;

@@ -8,7 +8,9 @@ async function main() {
   const server = await buildServer({
     appDir: 'no-app',
     logFailure: (line) => console.error(line),
-    ...(unlimited ? { attemptLimits: { perClient: many, perAccount: many } } : {}),
+    ...(unlimited
+      ? { attemptLimits: { perClient: many, perAccount: many, perAccountAllClients: many } }
+      : {}),
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   console.log(`listening on ${server.publicOrigin}`);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
-import { attemptGuard } from '../attempts';
+import { attemptGuard, tooManyAttempts } from '../attempts';
 import type { RouteOptions, StoreContext } from '../context';
 import { HttpError, conflict, notFound, requestOrigin } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -37,14 +37,14 @@ export async function authRoutes(app: FastifyInstance, { store }: RouteOptions) 
   await app.register(rateLimit, { global: false });
   const signIn = {
     config: { public: true },
-    preHandler: attemptGuard(app, 'sign-in', store.attempts),
+    preHandler: attemptGuard(app, 'sign-in', store.attempts, { perEmail: false }),
   };
   const signUp = {
     config: { public: true },
-    preHandler: attemptGuard(app, 'sign-up', store.attempts),
+    preHandler: attemptGuard(app, 'sign-up', store.attempts, { perEmail: true }),
   };
 
-  app.post('/authentication/login/', signIn, async (request) => {
+  app.post('/authentication/login/', signIn, async (request, reply) => {
     const body = requireBody(request.body);
     if (typeof body['email'] !== 'string' || typeof body['password'] !== 'string') {
       throw new HttpError(400, 'email and password must be texts.');
@@ -52,9 +52,13 @@ export async function authRoutes(app: FastifyInstance, { store }: RouteOptions) 
     withinLimit(body['email'], 'email');
     withinLimit(body['password'], 'password');
     const user = findUserByEmail(store.state, body['email']);
+    // An unknown e-mail has no account to guard; the limit per client address bounds those.
     if (!user) throw notFound('No account has this e-mail address.');
+    const wait = store.attempts.admitSignIn(user._id, request.ip);
+    if (wait > 0) tooManyAttempts(reply, wait);
     if (!(await verifyPassword(body['password'], user.passwordHash)))
       throw new HttpError(406, 'The password is wrong.');
+    store.attempts.signedIn(user._id, request.ip);
     return {
       token: startSession(store, user),
       user: userView(store.state, requestOrigin(request), user),

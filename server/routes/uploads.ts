@@ -3,10 +3,10 @@ import { createWriteStream } from 'node:fs';
 import { rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import multipart from '@fastify/multipart';
+import multipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageSizeFromFile } from 'image-size/fromFile';
-import type { RouteOptions } from '../context';
+import { dropUnusedUploads, signedInCustomer, type RouteOptions } from '../context';
 import { HttpError, badRequest, requestOrigin } from '../http';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -64,38 +64,45 @@ async function multipartFile(request: FastifyRequest) {
   }
 }
 
+/** Writes the part to `path` and judges it there; a refused file does not stay. */
+async function keptPicture(part: MultipartFile, path: string) {
+  try {
+    // A body that broke off has had its file stream destroyed before it reaches us.
+    if (part.file.destroyed) throw malformed('it ends before its closing boundary');
+    await pipeline(part.file, createWriteStream(path, { flags: 'wx' })).catch((error) => {
+      throw asRefusal(error);
+    });
+    if (part.file.truncated) throw new HttpError(413, 'The picture is larger than 10 MiB.');
+    // A picker may send an unknown type as octet-stream; then the content alone decides.
+    const declared = part.mimetype;
+    const declaredOk = declared.startsWith('image/') || declared === 'application/octet-stream';
+    const kind = await pictureKind(path);
+    if (!PICTURE_EXTENSIONS.has(extensionOf(part.filename)) || !declaredOk || !kind)
+      throw notAPicture();
+    return { ...kind, size: (await stat(path)).size };
+  } catch (error) {
+    await rm(path, { force: true });
+    throw error;
+  }
+}
+
 export async function uploadRoutes(app: FastifyInstance, { store }: RouteOptions) {
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } });
 
   // The picture goes straight to the upload folder, never whole into memory, and is judged there.
   app.post('/uploads', async (request) => {
+    const customer = signedInCustomer(request);
     if (!request.isMultipart())
       throw badRequest('Send the picture as multipart/form-data in the field "myFile".');
     const part = await multipartFile(request);
     if (!part || part.fieldname !== 'myFile')
       throw badRequest('The picture must come in the field "myFile".');
     const id = randomBytes(16).toString('hex');
-    const path = join(store.uploadDir, id);
-    try {
-      // A body that broke off has had its file stream destroyed before it reaches us.
-      if (part.file.destroyed) throw malformed('it ends before its closing boundary');
-      await pipeline(part.file, createWriteStream(path, { flags: 'wx' })).catch((error) => {
-        throw asRefusal(error);
-      });
-      if (part.file.truncated) throw new HttpError(413, 'The picture is larger than 10 MiB.');
-      // A picker may send an unknown type as octet-stream; then the content alone decides.
-      const declared = part.mimetype;
-      const declaredOk = declared.startsWith('image/') || declared === 'application/octet-stream';
-      const kind = await pictureKind(path);
-      if (!PICTURE_EXTENSIONS.has(extensionOf(part.filename)) || !declaredOk || !kind)
-        throw notAPicture();
-      const name = `${id}.${kind.extension}`;
-      const { size } = await stat(path);
-      store.state.uploads.set(name, { contentType: kind.contentType, file: id, size });
-      return { filePath: `${requestOrigin(request)}/uploads/${name}` };
-    } catch (error) {
-      await rm(path, { force: true });
-      throw error;
-    }
+    const { extension, contentType, size } = await keptPicture(part, join(store.uploadDir, id));
+    const name = `${id}.${extension}`;
+    store.state.uploads.set(name, { owner: customer._id, contentType, file: id, size });
+    // Only once the new picture is kept, so that a refused upload loses the customer nothing.
+    await dropUnusedUploads(store, customer, name);
+    return { filePath: `${requestOrigin(request)}/uploads/${name}` };
   });
 }

@@ -1,12 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { ownUser, signedInCustomer, type RouteOptions, type StoreContext } from '../context';
-import { badRequest, requestOrigin } from '../http';
+import {
+  dropUpload,
+  ownUser,
+  signedInCustomer,
+  uploadName,
+  type RouteOptions,
+  type StoreContext,
+} from '../context';
+import { HttpError, badRequest, requestOrigin } from '../http';
 import type { StoredUser } from '../types';
 import * as rules from '../validate';
 import { userView } from '../views';
 import { refuseTakenContacts } from './auth';
 
-/** The stored avatar for a requested one: an upload of ours, the current avatar, or none. */
+/** The stored avatar for a requested one: the customer's own upload, the current avatar, or none. */
 function avatarPath(store: StoreContext, user: StoredUser, value: unknown): string | undefined {
   if (value === null || value === '') return undefined;
   if (typeof value !== 'string') throw badRequest('avatar must be a picture URL.');
@@ -16,10 +23,12 @@ function avatarPath(store: StoreContext, user: StoredUser, value: unknown): stri
   } catch {
     throw badRequest('avatar must be a picture URL.');
   }
-  const uploaded =
-    path.startsWith('/uploads/') && store.state.uploads.has(path.slice('/uploads/'.length));
-  if (!uploaded && path !== user.avatar)
-    throw badRequest('avatar must be a picture uploaded to this store.');
+  if (path === user.avatar) return path;
+  const name = uploadName(path);
+  const upload = name === undefined ? undefined : store.state.uploads.get(name);
+  if (!upload) throw badRequest('avatar must be a picture uploaded to this store.');
+  if (upload.owner !== user._id)
+    throw new HttpError(403, 'This picture was uploaded by another customer.');
   return path;
 }
 
@@ -62,11 +71,15 @@ export async function userRoutes(app: FastifyInstance, { store }: RouteOptions) 
     );
 
     Object.assign(user, changes);
+    const previous = uploadName(user.avatar);
     if (avatarGiven) {
       if (avatar) user.avatar = avatar;
       else delete user.avatar;
     }
     user.updatedAt = new Date().toISOString();
+    // The app names the old picture too (oldFileName); only the store's own record decides.
+    if (previous !== undefined && uploadName(user.avatar) !== previous)
+      await dropUpload(store, previous);
     return { data: userView(store.state, requestOrigin(request), user) };
   });
 }

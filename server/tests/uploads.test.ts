@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_UPLOAD_BYTES } from '../routes/uploads';
-import { HOST, ORIGIN, PNG_BYTES, multipart, upload, useStore } from './harness';
+import { DEMO, HOST, ORIGIN, PNG_BYTES, RAVI, multipart, upload, useStore } from './harness';
 
 const uploadDir = mkdtempSync(join(tmpdir(), 'quendar-upload-test-'));
 afterAll(() => rmSync(uploadDir, { recursive: true, force: true }));
@@ -129,6 +129,60 @@ describe('picture upload', () => {
     ],
   ])('refuses %s', async (_case, send, status) => {
     expect((await send()).statusCode).toBe(status);
+  });
+});
+
+describe('uploads kept on disk', () => {
+  const send = async (who: string, name = 'me.png') => {
+    const response = await upload(store, who, multipart('myFile', name, 'image/png', PNG_BYTES));
+    expect(response.statusCode).toBe(200);
+    return response.json().filePath as string;
+  };
+  const saveAvatar = async (avatar: string) =>
+    expect((await store.call('PUT', `user/${DEMO.id}`, token, { avatar })).statusCode).toBe(200);
+  /** The upload's bytes, which sit under its name without the extension. */
+  const fileOf = (filePath: string) =>
+    new URL(filePath).pathname.slice('/uploads/'.length).replace(/\.\w+$/, '');
+  /** What the folder holds beyond what it held at `before`. */
+  const addedSince = (before: string[]) =>
+    readdirSync(uploadDir).filter((file) => !before.includes(file));
+
+  it("keeps of each customer's uploads only the picture the profile shows and the latest", async () => {
+    const before = readdirSync(uploadDir);
+    const ravis = await send(await store.signIn(RAVI));
+    const avatar = await send(token);
+    await saveAvatar(avatar);
+    const uploads = [];
+    for (let index = 0; index < 6; index++) uploads.push(await send(token));
+    const latest = uploads.at(-1)!;
+
+    expect(addedSince(before).sort()).toEqual([ravis, avatar, latest].map(fileOf).sort());
+    for (const kept of [ravis, avatar, latest]) expect((await served(kept)).statusCode).toBe(200);
+    for (const dropped of uploads.slice(0, -1))
+      expect((await served(dropped)).statusCode).toBe(404);
+    // The seed's picture it replaced is the catalogue's, not an upload.
+    expect((await served(`${ORIGIN}/media/avatars/meera.svg`)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['replaced by the latest upload', (latest: string) => latest],
+    ['emptied', () => ''],
+  ])('deletes the uploaded avatar once the profile has it %s', async (_case, next) => {
+    const before = readdirSync(uploadDir);
+    const old = await send(token, 'old.png');
+    await saveAvatar(old);
+    const latest = await send(token, 'new.png');
+    await saveAvatar(next(latest));
+    expect(addedSince(before)).toEqual([fileOf(latest)]);
+    expect((await served(old)).statusCode).toBe(404);
+  });
+
+  it('keeps the latest upload when a later one is refused', async () => {
+    const latest = await send(token);
+    const refused = multipart('myFile', 'notes.png', 'image/png', Buffer.from('hello there'));
+    expect((await upload(store, token, refused)).statusCode).toBe(415);
+    expect(existsSync(join(uploadDir, fileOf(latest)))).toBe(true);
+    expect((await served(latest)).statusCode).toBe(200);
   });
 });
 

@@ -102,6 +102,34 @@ describe('avatar', () => {
   });
 
   it.each([
+    ['an upload Ravi has not saved', false],
+    ["Ravi's saved avatar", true],
+  ])("refuses %s with 403 and keeps Meera's avatar", async (_case, saved) => {
+    const ravi = await store.signIn(RAVI);
+    const { filePath } = (
+      await upload(store, ravi, multipart('myFile', 'ravi.png', 'image/png', PNG_BYTES))
+    ).json();
+    if (saved)
+      expect(
+        (await store.call('PUT', `user/${RAVI.id}`, ravi, { avatar: filePath })).statusCode,
+      ).toBe(200);
+    expect((await update({ avatar: filePath })).statusCode).toBe(403);
+    const refreshed = await store.call('POST', 'user/refresh/', token, {});
+    expect(refreshed.json().user.avatar).toBe(demo['avatar']);
+  });
+
+  it('keeps an uploaded avatar sent back after a later upload, and that upload too', async () => {
+    const send = async (name: string) =>
+      (await upload(store, token, multipart('myFile', name, 'image/png', PNG_BYTES))).json()
+        .filePath as string;
+    const saved = await send('first.png');
+    expect((await update({ avatar: saved })).statusCode).toBe(200);
+    const later = await send('second.png');
+    expect((await update({ avatar: saved })).json().data.avatar).toBe(saved);
+    expect((await update({ avatar: later })).json().data.avatar).toBe(later);
+  });
+
+  it.each([
     'data:image/png;base64,iVBORw0KGgo=',
     'https://elsewhere.example/me.png',
     `${ORIGIN}/uploads/never-uploaded.png`,
