@@ -1,66 +1,149 @@
-// A one-page PDF of plain text lines, written by hand: the invoice needs no
-// more than Helvetica and a list of lines.
+// Invoices are laid out with pdfkit in Noto Sans Devanagari, whose glyphs cover Latin, Devanagari
+// and "₹"; fontkit shapes the Devanagari conjuncts and vowel signs.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { create, type Font } from 'fontkit';
+import PDFDocument from 'pdfkit';
 
-const PAGE_WIDTH = 595;
-const PAGE_HEIGHT = 842;
+export interface InvoiceLine {
+  name: string;
+  quantity: number;
+  /** What the line costs after its discount, in rupees. */
+  amount: number;
+}
+
+export interface InvoiceDeduction {
+  label: string;
+  amount: number;
+}
+
+export interface Invoice {
+  /** "INV-1001". */
+  number: string;
+  orderId: number;
+  /** The order's date as YYYY-MM-DD. */
+  orderedOn: string;
+  customer: string;
+  address: string;
+  payment: string;
+  lines: InvoiceLine[];
+  price: number;
+  deductions: InvoiceDeduction[];
+  total: number;
+}
+
+const FONT_FILES = {
+  regular: '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+  bold: '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf',
+};
+
 const MARGIN = 50;
-const LINE_HEIGHT = 16;
-const MAX_LINES = Math.floor((PAGE_HEIGHT - 2 * MARGIN) / LINE_HEIGHT);
-/** About what fits between the margins at 11 pt Helvetica. */
-const MAX_CHARS = 88;
+const PAGE_WIDTH = 595.28;
+const CONTENT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
+const COLUMNS = {
+  item: { x: MARGIN, width: 330 },
+  quantity: { x: MARGIN + 340, width: 50 },
+  amount: { x: MARGIN + 395, width: CONTENT_WIDTH - 395 },
+};
+const MUTED = '#555555';
 
-/** Keeps printable ASCII (the standard font's safe range) and escapes PDF string delimiters. */
-function pdfString(text: string): string {
-  const printable = text.replace(/[^\x20-\x7e]/g, '?');
-  return `(${printable.replace(/[\\()]/g, (char) => `\\${char}`)})`;
-}
+const rupees = (amount: number) => `₹ ${amount.toFixed(2)}`;
 
-/** Breaks a line at blanks so that no piece runs past the right margin. */
-function wrap(line: string): string[] {
-  const pieces: string[] = [];
-  let current = '';
-  for (const word of line.split(' ')) {
-    if (current && current.length + 1 + word.length > MAX_CHARS) {
-      pieces.push(current);
-      current = `    ${word}`;
-    } else {
-      current = current ? `${current} ${word}` : word;
-    }
+let fonts: Record<keyof typeof FONT_FILES, Font> | undefined;
+
+/** Parsed once: parsing the font and its shaping tables costs more than laying out an invoice. */
+function invoiceFonts() {
+  if (!fonts) {
+    const resolve = createRequire(import.meta.url).resolve;
+    const open = (file: string) => create(readFileSync(resolve(file))) as Font;
+    fonts = { regular: open(FONT_FILES.regular), bold: open(FONT_FILES.bold) };
   }
-  return [...pieces, current];
+  return fonts;
 }
 
-export function textPdf(lines: string[], title = 'Document'): Buffer {
-  const shown = lines.flatMap(wrap).slice(0, MAX_LINES);
-  const content = [
-    'BT',
-    '/F1 11 Tf',
-    `${LINE_HEIGHT} TL`,
-    `${MARGIN} ${PAGE_HEIGHT - MARGIN} Td`,
-    ...shown.map((line) => `${pdfString(line)} Tj T*`),
-    'ET',
-  ].join('\n');
-
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
-      '/Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-    `<< /Title ${pdfString(title)} /Producer (Quendar store) >>`,
-  ];
-
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(Buffer.byteLength(body, 'latin1'));
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+function newDocument(title: string): PDFKit.PDFDocument {
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: MARGIN,
+    info: { Title: title, Producer: 'Quendar store', Creator: 'Quendar store' },
   });
-  const xrefOffset = Buffer.byteLength(body, 'latin1');
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info ${objects.length} 0 R >>\n`;
-  body += `startxref\n${xrefOffset}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  const { regular, bold } = invoiceFonts();
+  // pdfkit embeds an already opened fontkit font as it is; its type declarations omit that case.
+  doc.registerFont('regular', regular as unknown as Buffer);
+  doc.registerFont('bold', bold as unknown as Buffer);
+  return doc.font('regular');
+}
+
+function finished(doc: PDFKit.PDFDocument): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  return new Promise((resolve, reject) => {
+    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+    doc.end();
+  });
+}
+
+function labelled(doc: PDFKit.PDFDocument, label: string, text: string) {
+  doc.font('bold').fontSize(10).fillColor(MUTED).text(label, MARGIN, doc.y);
+  doc.font('regular').fontSize(11).fillColor('black').text(text, { width: CONTENT_WIDTH });
+  doc.moveDown(0.6);
+}
+
+function rule(doc: PDFKit.PDFDocument) {
+  doc
+    .moveTo(MARGIN, doc.y)
+    .lineTo(PAGE_WIDTH - MARGIN, doc.y)
+    .lineWidth(0.5)
+    .strokeColor('#999999')
+    .stroke();
+  doc.y += 6;
+}
+
+/** One table row; a row that would cross the bottom margin starts a new page. */
+function row(doc: PDFKit.PDFDocument, item: string, quantity: string, amount: string) {
+  const height = doc.heightOfString(item, { width: COLUMNS.item.width });
+  if (doc.y + height > doc.page.height - doc.page.margins.bottom) doc.addPage();
+  const top = doc.y;
+  doc.text(quantity, COLUMNS.quantity.x, top, { width: COLUMNS.quantity.width, align: 'right' });
+  doc.text(amount, COLUMNS.amount.x, top, { width: COLUMNS.amount.width, align: 'right' });
+  doc.text(item, COLUMNS.item.x, top, { width: COLUMNS.item.width });
+  doc.y = top + height + 4;
+}
+
+function sum(doc: PDFKit.PDFDocument, label: string, amount: string) {
+  if (doc.y + 20 > doc.page.height - doc.page.margins.bottom) doc.addPage();
+  const top = doc.y;
+  doc.text(label, MARGIN, top, { width: COLUMNS.amount.x - MARGIN - 10, align: 'right' });
+  doc.text(amount, COLUMNS.amount.x, top, { width: COLUMNS.amount.width, align: 'right' });
+  doc.moveDown(0.3);
+}
+
+export function invoicePdf(invoice: Invoice): Promise<Buffer> {
+  const doc = newDocument(`Invoice ${invoice.number}`);
+  doc.font('bold').fontSize(22).text('QUENDAR');
+  doc.font('regular').fontSize(10).fillColor(MUTED).text('A fresh approach to shopping.');
+  doc.moveDown(1.2);
+  doc.font('bold').fontSize(15).fillColor('black').text(`Invoice ${invoice.number}`);
+  doc.font('regular').fontSize(11).text(`Order #${invoice.orderId}`);
+  doc.text(`Ordered on ${invoice.orderedOn}`);
+  doc.moveDown(1);
+  labelled(doc, 'Customer', invoice.customer);
+  labelled(doc, 'Deliver to', invoice.address);
+  labelled(doc, 'Payment', invoice.payment);
+  doc.moveDown(0.6);
+
+  doc.font('bold').fontSize(10);
+  row(doc, 'Item', 'Qty', 'Amount');
+  rule(doc);
+  doc.font('regular').fontSize(11);
+  for (const line of invoice.lines) row(doc, line.name, String(line.quantity), rupees(line.amount));
+  rule(doc);
+
+  sum(doc, 'Price', rupees(invoice.price));
+  for (const deduction of invoice.deductions)
+    sum(doc, deduction.label, `- ${rupees(deduction.amount)}`);
+  doc.font('bold').fontSize(12);
+  sum(doc, 'Total', rupees(invoice.total));
+  return finished(doc);
 }

@@ -34,7 +34,7 @@ export type FixtureUser = Omit<
 /** An order as a fixture may give it: lines may name only product and quantity. */
 export type FixtureOrder = Omit<
   StoredOrder,
-  'products' | 'amount' | 'discount' | 'invoiceKey' | 'createdAt'
+  'products' | 'amount' | 'discount' | 'invoiceKey' | 'createdAt' | 'customerName'
 > & {
   products: (Partial<OrderLine> & Pick<OrderLine, 'product' | 'quantity'>)[];
   amount?: number;
@@ -164,8 +164,10 @@ export function buildState(source: Fixture): StoreState {
       return { ...fromCatalogue, _id: `${order._id}-${index + 1}`, ...line } as OrderLine;
     });
     const totals = orderTotals(products, promo);
+    const customer = users.find((user) => user._id === order.user) as StoredUser;
     return {
       ...order,
+      customerName: { firstName: customer.firstName, lastName: customer.lastName },
       products,
       amount: order.amount ?? totals.amount,
       discount: order.discount ?? totals.productDiscount + totals.promoDiscount,

@@ -114,6 +114,8 @@ export interface StoredOrder {
   _id: string;
   orderId: number;
   user: string;
+  /** The customer's name when the order was placed: the invoice prints it, whatever they are called now. */
+  customerName: { firstName: string; lastName: string };
   products: OrderLine[];
   promocode: string | null;
   orderStatus: StatusChange[];

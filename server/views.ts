@@ -81,7 +81,14 @@ export function invoicePath(order: StoredOrder): string {
 }
 
 export function orderView(state: StoreState, origin: string, order: StoredOrder) {
-  const { invoiceKey: _key, user: userId, promocode, products, ...visible } = order;
+  const {
+    invoiceKey: _key,
+    customerName: _name,
+    user: userId,
+    promocode,
+    products,
+    ...visible
+  } = order;
   const user = findUser(state, userId);
   const promo = promocode ? findPromocode(state, promocode) : undefined;
   return {

@@ -2,38 +2,38 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteOptions } from '../context';
 import { notFound } from '../http';
 import { hasInvoice } from '../order-status';
-import { textPdf } from '../pdf';
+import { invoicePdf, type Invoice } from '../pdf';
 import { lineDiscount, orderTotals, round2 } from '../pricing';
-import { findPromocode, findUser, type StoreState } from '../state';
+import { findPromocode, type StoreState } from '../state';
 import type { StoredOrder } from '../types';
 
-const rupees = (amount: number) => `Rs. ${amount.toFixed(2)}`;
-
-function invoiceLines(state: StoreState, order: StoredOrder): string[] {
-  const customer = findUser(state, order.user);
+function invoiceOf(state: StoreState, order: StoredOrder): Invoice {
   const promo = order.promocode ? findPromocode(state, order.promocode) : undefined;
   const totals = orderTotals(order.products, promo);
   const { building, street, landmark, city, state: region, pincode } = order.address;
-  return [
-    'QUENDAR - A fresh approach to shopping.',
-    '',
-    `Invoice INV-${order.orderId}`,
-    `Order #${order.orderId}`,
-    `Ordered on ${order.createdAt.slice(0, 10)}`,
-    `Customer: ${customer ? `${customer.firstName} ${customer.lastName}` : ''}, +91 ${order.mobileNumber}`,
-    `Deliver to: ${[building, street, landmark, city.name, region.name].filter(Boolean).join(', ')} - ${pincode}`,
-    `Payment: ${order.paymentType === 'COD' ? 'Cash on Delivery' : `Online${order.paymentId ? ` (${order.paymentId})` : ''}`}`,
-    '',
-    ...order.products.map(
-      (line) =>
-        `${line.name}  x ${line.quantity}  ${rupees(round2(line.price * line.quantity - lineDiscount(line)))}`,
-    ),
-    '',
-    `Price: ${rupees(totals.totalPrice)}`,
-    `Product discount: - ${rupees(totals.productDiscount)}`,
-    ...(promo ? [`Promo code ${promo.code}: - ${rupees(totals.promoDiscount)}`] : []),
-    `Total: ${rupees(totals.amount)}`,
-  ];
+  const { firstName, lastName } = order.customerName;
+  return {
+    number: `INV-${order.orderId}`,
+    orderId: order.orderId,
+    orderedOn: order.createdAt.slice(0, 10),
+    customer: `${`${firstName} ${lastName}`.trim()}, +91 ${order.mobileNumber}`,
+    address: `${[building, street, landmark, city.name, region.name].filter(Boolean).join(', ')} - ${pincode}`,
+    payment:
+      order.paymentType === 'COD'
+        ? 'Cash on Delivery'
+        : `Online${order.paymentId ? ` (${order.paymentId})` : ''}`,
+    lines: order.products.map((line) => ({
+      name: line.name,
+      quantity: line.quantity,
+      amount: round2(line.price * line.quantity - lineDiscount(line)),
+    })),
+    price: totals.totalPrice,
+    deductions: [
+      { label: 'Product discount', amount: totals.productDiscount },
+      ...(promo ? [{ label: `Promo code ${promo.code}`, amount: totals.promoDiscount }] : []),
+    ],
+    total: totals.amount,
+  };
 }
 
 // Not behind the sign-in token: the device downloads the file directly. The secret key
@@ -50,7 +50,7 @@ export async function invoiceRoutes(app: FastifyInstance, { store }: RouteOption
       return reply
         .type('application/pdf')
         .header('content-disposition', `inline; filename="${file}"`)
-        .send(textPdf(invoiceLines(store.state, order), `Invoice INV-${order.orderId}`));
+        .send(await invoicePdf(invoiceOf(store.state, order)));
     },
   );
 }

@@ -209,6 +209,7 @@ export async function orderRoutes(app: FastifyInstance, { store }: RouteOptions)
       _id: newId(),
       orderId: store.state.nextOrderNumber++,
       user: customer._id,
+      customerName: { firstName: customer.firstName, lastName: customer.lastName },
       products: orderLines,
       promocode,
       orderStatus: [{ status: 'created', date: now }],

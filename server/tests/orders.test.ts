@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAYMENT_LIMITS } from '../payments';
 import { loadSeed } from '../state';
 import { DEMO, ORIGIN, RAVI, useStore } from './harness';
+import { readPdf } from './pdf-reader';
 
 const store = useStore();
 let token: string;
@@ -523,8 +524,9 @@ describe('payment updates', () => {
     ]);
     const pdf = await store.app.inject({ method: 'GET', url: new URL(paid.invoice).pathname });
     expect(pdf.headers['content-type']).toBe('application/pdf');
-    expect(pdf.body).toContain(`Order #${paid.orderId}`);
-    expect(pdf.body).toContain('Golden Kiwi');
+    const { lines } = readPdf(pdf.rawPayload);
+    expect(lines).toContain(`Order #${paid.orderId}`);
+    expect(lines).toContain('Golden Kiwi (pack of 3)');
     // The same report again (its answer lost on the way) is answered alike; another payment is not taken.
     const repeated = await pay(order._id, { status: 'payment_done', paymentId });
     expect(repeated.statusCode).toBe(200);
