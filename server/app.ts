@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import { maxHeaderSize } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -104,10 +105,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const logFailure = options.logFailure ?? ((line: string) => console.error(line));
   // Search texts travel as one path segment and the app does not limit their length: the route
-  // must match, so that the search handler can refuse an overlong text by name.
+  // must match any segment Node lets through, so that the search handler can refuse an overlong
+  // text by name.
   const app = Fastify({
     logger: options.logger ?? false,
-    routerOptions: { maxParamLength: 5000 },
+    routerOptions: { maxParamLength: maxHeaderSize },
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.idleMs,
