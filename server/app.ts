@@ -5,10 +5,11 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { logAnswers, noteReason } from './answer-log';
 import { Attempts, type AttemptLimits } from './attempts';
 import type { RouteOptions, StoreContext } from './context';
 import { allowCrossOrigin } from './cors';
-import { describeFailure } from './failures';
+import { describeFailure, describeRefusal } from './failures';
 import { HttpError, listeningOrigin } from './http';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
@@ -43,6 +44,8 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** Told one line for every answer of 5xx; by default the standard error stream. */
   logFailure?: (line: string) => void;
+  /** Told one line for every answer of 4xx; by default the standard output. */
+  logRefusal?: (line: string) => void;
 }
 
 /** How long a client may take, in milliseconds, before its connection is dropped. */
@@ -104,6 +107,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const logFailure = options.logFailure ?? ((line: string) => console.error(line));
+  const logRefusal = options.logRefusal ?? ((line: string) => console.log(line));
   // Search texts travel as one path segment and the app does not limit their length: the route
   // must match any segment Node lets through, so that the search handler can refuse an overlong
   // text by name.
@@ -130,6 +134,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
+  logAnswers(app, { logFailure, logRefusal });
 
   app.decorateRequest('customer', null);
   allowCrossOrigin(app);
@@ -147,9 +152,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const extra = error instanceof HttpError ? error.extra : {};
+      noteReason(request, describeRefusal(error));
       return reply.code(status).send({ message: error.message, ...extra });
     }
-    logFailure(describeFailure(request, error));
+    noteReason(request, describeFailure(request, error));
     return reply.code(500).send({ message: 'Something went wrong in the store.' });
   });
   app.setNotFoundHandler(notFoundHandler(appDir));

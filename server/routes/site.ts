@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { noteReason } from '../answer-log';
 import type { RouteOptions } from '../context';
 
 const MEDIA_DIR = fileURLToPath(new URL('../public/media', import.meta.url));
@@ -65,6 +66,8 @@ export function notFoundHandler(appDir: string) {
         .header('cache-control', REVALIDATE)
         .send(readFileSync(indexFile));
     }
-    return reply.code(404).send({ message: `Nothing at ${request.method} ${path}.` });
+    const message = `Nothing at ${request.method} ${path}.`;
+    noteReason(request, message);
+    return reply.code(404).send({ message });
   };
 }
