@@ -80,6 +80,10 @@ async function api(app: FastifyInstance, { store }: RouteOptions) {
       throw new HttpError(401, 'Sign in first: the Authorization header holds no valid token.');
     request.customer = user;
   });
+  // Answers hold the customer's cart, orders and profile (and sign-in's token): kept nowhere.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
   for (const routes of [
     authRoutes,
     catalogueRoutes,
