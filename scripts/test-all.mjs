@@ -96,15 +96,20 @@ suite(
 
 suite(
   'server',
-  run('npx', [
-    'vitest',
-    'run',
-    '--config',
-    'server/vitest.config.ts',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${join(RESULTS, 'server.json')}`,
-  ]),
+  run(
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--config',
+      'server/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${join(RESULTS, 'server.json')}`,
+    ],
+    // The server's cache rule is checked against the files of the build made above.
+    { QUENDAR_BUILD_REQUIRED: '1' },
+  ),
   'server.json',
   vitestCounts,
 );

@@ -1,13 +1,15 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import { maxHeaderSize } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import compress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { logAnswers, noteReason } from './answer-log';
 import { Attempts, type AttemptLimits } from './attempts';
 import type { RouteOptions, StoreContext } from './context';
 import { allowCrossOrigin } from './cors';
-import { describeFailure } from './failures';
+import { describeFailure, describeRefusal } from './failures';
 import { HttpError, listeningOrigin } from './http';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
@@ -42,6 +44,8 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** Told one line for every answer of 5xx; by default the standard error stream. */
   logFailure?: (line: string) => void;
+  /** Told one line for every answer of 4xx; by default the standard output. */
+  logRefusal?: (line: string) => void;
 }
 
 /** How long a client may take, in milliseconds, before its connection is dropped. */
@@ -76,6 +80,10 @@ async function api(app: FastifyInstance, { store }: RouteOptions) {
       throw new HttpError(401, 'Sign in first: the Authorization header holds no valid token.');
     request.customer = user;
   });
+  // Answers hold the customer's cart, orders and profile (and sign-in's token): kept nowhere.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
   for (const routes of [
     authRoutes,
     catalogueRoutes,
@@ -103,11 +111,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const appDir = resolve(options.appDir ?? DEFAULT_APP_DIR);
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const logFailure = options.logFailure ?? ((line: string) => console.error(line));
+  const logRefusal = options.logRefusal ?? ((line: string) => console.log(line));
   // Search texts travel as one path segment and the app does not limit their length: the route
-  // must match, so that the search handler can refuse an overlong text by name.
+  // must match any segment Node lets through, so that the search handler can refuse an overlong
+  // text by name.
   const app = Fastify({
     logger: options.logger ?? false,
-    routerOptions: { maxParamLength: 5000 },
+    routerOptions: { maxParamLength: maxHeaderSize },
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.idleMs,
@@ -128,6 +138,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
+  logAnswers(app, { logFailure, logRefusal });
 
   app.decorateRequest('customer', null);
   allowCrossOrigin(app);
@@ -145,9 +156,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const extra = error instanceof HttpError ? error.extra : {};
+      noteReason(request, describeRefusal(error));
       return reply.code(status).send({ message: error.message, ...extra });
     }
-    logFailure(describeFailure(request, error));
+    noteReason(request, describeFailure(request, error));
     return reply.code(500).send({ message: 'Something went wrong in the store.' });
   });
   app.setNotFoundHandler(notFoundHandler(appDir));

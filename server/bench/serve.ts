@@ -8,6 +8,8 @@ async function main() {
   const server = await buildServer({
     appDir: 'no-app',
     logFailure: (line) => console.error(line),
+    // Not the thousands of refused passwords it provokes, one line each, down the pipe it reads.
+    logRefusal: () => {},
     ...(unlimited
       ? { attemptLimits: { perClient: many, perAccount: many, perAccountAllClients: many } }
       : {}),

@@ -39,6 +39,10 @@ function invoiceOf(state: StoreState, order: StoredOrder): Invoice {
 // Not behind the sign-in token: the device downloads the file directly. The secret key
 // segment of the path keeps other people's invoices out of reach.
 export async function invoiceRoutes(app: FastifyInstance, { store }: RouteOptions) {
+  // An invoice holds the customer's name, phone number and address.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
   app.get<{ Params: { key: string; file: string } }>(
     '/invoices/:key/:file',
     async (request, reply) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { noteReason } from '../answer-log';
 import { replaceState, type RouteOptions } from '../context';
 import { badRequest, isRecord, sleep } from '../http';
 import { buildState, FIXTURE_KEYS, type Fixture } from '../state';
@@ -78,6 +79,7 @@ export class TestControl {
       if (index < 0) return;
       const [injection] = this.queue.splice(index, 1);
       if (injection.delayMs) await sleep(injection.delayMs);
+      noteReason(request, 'answer injected by the test API');
       if (injection.noData) return reply.code(injection.status ?? 200).send({});
       if (injection.status !== undefined || injection.body !== undefined) {
         const status = injection.status ?? 200;

@@ -9,7 +9,7 @@ const TIMEOUTS = { headersMs: 300, requestMs: 600, keepAliveMs: 300, idleMs: 5_0
 let app: FastifyInstance;
 let port: number;
 beforeEach(async () => {
-  app = await buildServer({ timeouts: TIMEOUTS, logFailure: () => {} });
+  app = await buildServer({ timeouts: TIMEOUTS, logFailure: () => {}, logRefusal: () => {} });
   await app.listen({ host: '127.0.0.1', port: 0 });
   port = (app.server.address() as { port: number }).port;
 });

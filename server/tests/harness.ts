@@ -19,6 +19,8 @@ export interface Store {
   signIn(who?: { email: string; password: string }): Promise<string>;
   /** The lines the server logged for its 5xx answers. */
   failures: string[];
+  /** The lines the server logged for its 4xx answers. */
+  refusals: string[];
 }
 
 /** A fresh store, seeded and with the test API on, for every test of the calling file. */
@@ -26,10 +28,12 @@ export function useStore(options: ServerOptions = {}): Store {
   const store = {} as Store;
   beforeEach(async () => {
     store.failures = [];
+    store.refusals = [];
     const app = await buildServer({
       testControl: true,
       publicUrl: ORIGIN,
       logFailure: (line) => store.failures.push(line),
+      logRefusal: (line) => store.refusals.push(line),
       ...options,
     });
     store.app = app;

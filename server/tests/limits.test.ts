@@ -84,6 +84,8 @@ describe('text lengths', () => {
     ['reason', 'PUT', 'order/o-1003/cancel', { reason: tooLong('reason') }],
     ['remark', 'PUT', 'order/o-1003/cancel', { reason: 'Late', remark: tooLong('remark') }],
     ['text', 'GET', `product/search/${tooLong('text', 'é')}`, undefined],
+    // Far beyond the limit, in a path segment longer than routers take by default.
+    ['text', 'GET', `product/search/${'x'.repeat(15_000)}`, undefined],
   ] as const)(
     'refuses a %s over its limit with 400 naming it (%s %s)',
     async (field, method, path, body) => {

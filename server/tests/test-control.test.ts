@@ -16,7 +16,7 @@ const cartSize = async () =>
 
 describe('switch', () => {
   it('keeps the test API away unless asked for', async () => {
-    const app = await buildServer();
+    const app = await buildServer({ logRefusal: () => {} });
     expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
     expect((await app.inject({ method: 'GET', url: '/__test/requests' })).statusCode).toBe(404);
     await app.close();
