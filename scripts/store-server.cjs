@@ -25,10 +25,17 @@ function startStoreServer(appDir, extraArgs = []) {
   );
   return new Promise((resolve, reject) => {
     let output = '';
+    let listening = false;
+    // Read to the end, so the pipe never fills and stalls the server, but keep only what comes
+    // before it listens: after that it prints a line for every refused request.
     child.stdout.on('data', (chunk) => {
+      if (listening) return;
       output += chunk;
       const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) resolve({ origin: match[1], child });
+      if (match) {
+        listening = true;
+        resolve({ origin: match[1], child });
+      }
     });
     child.on('exit', (code) =>
       reject(new Error(`store server exited (${code}) before listening:\n${output}`)),
