@@ -1,11 +1,14 @@
 // After a build: lets index.html start fetching the start screen's code beside main's, instead of
 // once main has run. A small inline script reads the path's first segment and adds module
-// preloads for that screen's chunks. Only screens without a guard: a guarded one may not open (a
-// signed-out start on home goes to sign-in), and its code would then compete with the one that does.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// preloads for that screen's chunks, and image preloads for the pictures it draws as it opens.
+// Only screens without a guard: a guarded one may not open (a signed-out start on home goes to
+// sign-in), and its files would then compete with those of the one that does.
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..');
+// The global style sheet draws the store's logo into a screen's empty `.app-logo` element.
+const LOGO = 'assets/images/logo-red.svg';
 
 /**
  * The root routes that load a screen module and have no guard, from the route table's source:
@@ -51,17 +54,37 @@ export function screenChunks(metafile, routes, initialFiles) {
   return map;
 }
 
-/** The inline script, placed right after `<base>` (file names resolve against it), so its preloads go out with main's. */
+/** The pictures a screen draws as it opens, from its templates: the logo, where one places it. */
+export function screenPictures(templates) {
+  return templates.some((html) => /class="(?:[^"]*\s)?app-logo(?:\s[^"]*)?"/.test(html))
+    ? [LOGO]
+    : [];
+}
+
+/**
+ * The inline script, placed right after `<base>` (file names resolve against it), so its preloads
+ * go out with main's: a module preload for each chunk, an image preload for each picture.
+ */
 export function preloadScript(map) {
   return (
-    '<script>(function (chunks) {' +
-    "var files = chunks[location.pathname.split('/')[1] || ''] || [];" +
+    '<script>(function (screens) {' +
+    "var files = screens[location.pathname.split('/')[1] || ''] || [];" +
     'files.forEach(function (file) {' +
     "var link = document.createElement('link');" +
-    "link.rel = 'modulepreload'; link.href = file; document.head.appendChild(link);" +
+    "if (/\\.js$/.test(file)) link.rel = 'modulepreload';" +
+    "else { link.rel = 'preload'; link.as = 'image'; }" +
+    'link.href = file; document.head.appendChild(link);' +
     '});' +
     `})(${JSON.stringify(map)});</script>`
   );
+}
+
+/** The templates in the folder of a screen's module, which hold what it draws. */
+function screenTemplates(module) {
+  const folder = dirname(join(ROOT, module));
+  return readdirSync(folder)
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => readFileSync(join(folder, file), 'utf8'));
 }
 
 /** Writes the script into a freshly built index.html. */
@@ -70,6 +93,7 @@ export function addFirstScreenPreloads(appDir, metafilePath, initialFiles) {
     readFileSync(join(ROOT, 'src/app/app-routing.module.ts'), 'utf8'),
   );
   const map = screenChunks(JSON.parse(readFileSync(metafilePath, 'utf8')), routes, initialFiles);
+  for (const { path, module } of routes) map[path].push(...screenPictures(screenTemplates(module)));
   const indexPath = join(appDir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   const base = /<base [^>]*>/.exec(html);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { preloadScript, screenChunks, unguardedScreenRoutes } from './first-screen-preload.mjs';
+import {
+  preloadScript,
+  screenChunks,
+  screenPictures,
+  unguardedScreenRoutes,
+} from './first-screen-preload.mjs';
+
+const LOGO = 'assets/images/logo-red.svg';
 
 const ROUTING = `
 export const routes: Routes = [
@@ -60,20 +67,41 @@ describe('first screen preloads', () => {
   });
 
   it.each([
-    ['/login', ['chunk-a.js', 'chunk-b.js']],
-    ['/login/', ['chunk-a.js', 'chunk-b.js']],
+    { case: 'the sign-in screen', templates: ['<div class="app-logo"></div>'], pictures: [LOGO] },
+    {
+      case: 'a screen placing the logo among other classes, in its second template',
+      templates: ['<ion-content></ion-content>', '<div class="intro app-logo wide"></div>'],
+      pictures: [LOGO],
+    },
+    {
+      case: 'a screen with a class that only starts like it',
+      templates: ['<img class="app-logo-frame" src="x.png" />'],
+      pictures: [],
+    },
+  ])('$case preloads $pictures', ({ templates, pictures }) => {
+    expect(screenPictures(templates)).toEqual(pictures);
+  });
+
+  it.each([
+    ['/login', ['chunk-a.js', 'chunk-b.js', LOGO]],
+    ['/login/', ['chunk-a.js', 'chunk-b.js', LOGO]],
     ['/', []],
     ['/order-list', []],
-  ])('at %s the script adds module preloads for %j', (pathname, expected) => {
-    const script = preloadScript({ login: ['chunk-a.js', 'chunk-b.js'] });
+  ])('at %s the script adds the preloads of %j', (pathname, expected) => {
+    const script = preloadScript({ login: ['chunk-a.js', 'chunk-b.js', LOGO] });
     const body = /<script>([\s\S]*)<\/script>/.exec(script)![1];
-    const added: { rel: string; href: string }[] = [];
+    const added: Record<string, string>[] = [];
     const document = {
       createElement: () => ({ rel: '', href: '' }),
-      head: { appendChild: (link: { rel: string; href: string }) => added.push(link) },
+      head: { appendChild: (link: Record<string, string>) => added.push(link) },
     };
     new Function('location', 'document', body)({ pathname }, document);
-    expect(added.map((link) => link.rel)).toEqual(expected.map(() => 'modulepreload'));
-    expect(added.map((link) => link.href)).toEqual(expected);
+    expect(added).toEqual(
+      expected.map((href) =>
+        href.endsWith('.js')
+          ? { rel: 'modulepreload', href }
+          : { rel: 'preload', as: 'image', href },
+      ),
+    );
   });
 });

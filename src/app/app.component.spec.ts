@@ -1,11 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ComponentRef,
+  EnvironmentInjector,
+  createComponent,
+} from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Router, provideRouter } from '@angular/router';
 import {
   IonRippleEffect,
+  IonSplitPane,
   IonToolbar,
   NavController,
   Platform,
@@ -80,8 +87,9 @@ describe('AppComponent', () => {
     const platformReady = new Promise<string>((resolve) => (ready = () => resolve('dom')));
     TestBed.configureTestingModule({
       declarations: [AppComponent, StubPage],
-      imports: [IonToolbar, IonRippleEffect, LoginPageModule],
-      // The screen framework's tags stay without their Angular wrappers, so no outlet navigates here.
+      // The split pane takes its main node's id through its Angular wrapper, as in the root module.
+      imports: [IonToolbar, IonRippleEffect, IonSplitPane, LoginPageModule],
+      // The other screen framework tags stay without their Angular wrappers, so no outlet navigates here.
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideRouter(ROUTES),
@@ -115,6 +123,20 @@ describe('AppComponent', () => {
   async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
+  }
+
+  /**
+   * Draws the sign-in screen in the root screen's outlet, where the app shows it. A second
+   * fixture would take the root screen out of the document, and the side menu would then find
+   * no content to attach to.
+   */
+  function openLoginScreen(): ComponentRef<LoginPage> {
+    const login = createComponent(LoginPage, {
+      environmentInjector: TestBed.inject(EnvironmentInjector),
+    });
+    fixture.nativeElement.querySelector('ion-router-outlet').append(login.location.nativeElement);
+    login.changeDetectorRef.detectChanges();
+    return login;
   }
 
   const all = (selector: string): HTMLElement[] =>
@@ -272,8 +294,7 @@ describe('AppComponent', () => {
           ready();
           await settle();
         }
-        const login = TestBed.createComponent(LoginPage);
-        login.detectChanges();
+        const login = openLoginScreen();
         if (!readyFirst) ready();
         await settle();
         expect(fakes.statusBar.calls).toEqual(['#CE001C', 'light', 'default', '#ffffff']);

@@ -26,8 +26,7 @@ import { provideHomeStartRequests } from './services/home-start-requests';
     // No forms module either: the root screen has no form, and the screens that have one import
     // it, so the forms code stays out of the first download with them.
     // The root screen draws with the screen framework alone (icons are ligatures of the icon
-    // font): importing the widget-kit module here would put every screen's widgets into the
-    // first download. Screen modules import it.
+    // font), so no widget module comes here: each screen module imports the ones it draws.
     IonToolbar,
     IonRippleEffect,
     IonApp,

@@ -1,5 +1,3 @@
-import type * as DeviceFacilities from './device/device-facilities';
-
 /**
  * The native shells put their bridge on the window before any of the page's scripts run, so a
  * device is known without loading the plugin runtime; in a browser there is no such bridge.
@@ -9,7 +7,28 @@ export function onDevice(): boolean {
   return bridge?.isNativePlatform?.() === true;
 }
 
-let loaded: typeof DeviceFacilities | undefined;
+/** A device implementation class, made with `new` by its facility's provider. */
+type DeviceImplementation = new () => object;
+
+/**
+ * What the device chunk (`device/device-facilities.ts`) exports: an implementation per facility.
+ * Declared here, not read from the chunk's types: its files import the facilities, and some
+ * facilities import this file. The compiler checks the chunk against it where it is loaded.
+ */
+export interface DeviceFacilities {
+  DeviceAppExit: DeviceImplementation;
+  DeviceFileOpener: DeviceImplementation;
+  DeviceFileSystem: DeviceImplementation;
+  DeviceFileTransfer: DeviceImplementation;
+  DeviceKeyValueStorage: DeviceImplementation;
+  DeviceNetwork: DeviceImplementation;
+  DevicePaymentCheckout: DeviceImplementation;
+  DeviceSecureStorage: DeviceImplementation;
+  DeviceSplashScreen: DeviceImplementation;
+  DeviceStatusBar: DeviceImplementation;
+}
+
+let loaded: DeviceFacilities | undefined;
 
 /**
  * On a device, loads the plugin runtime, the plugins and their implementations; the app starts
@@ -20,7 +39,7 @@ export async function loadDeviceBridge(device = onDevice()): Promise<void> {
 }
 
 /** The device implementations, for a facility to bind on a device. */
-export function deviceFacilities(): typeof DeviceFacilities {
+export function deviceFacilities(): DeviceFacilities {
   if (!loaded) throw new Error('Device facilities asked for before the device bridge loaded');
   return loaded;
 }

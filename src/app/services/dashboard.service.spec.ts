@@ -9,6 +9,7 @@ describe('DashboardService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fakes = createNativeFakes();
     fakes.secureStorage.values.set('token', 'tok.en-1');
     TestBed.configureTestingModule({

@@ -3,6 +3,8 @@ import { HomeStartRequests } from './home-start-requests';
 import { setUpSignedIn } from './testing/service-testing';
 
 describe('HomeStartRequests', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
   it('sends the home screen entry requests at once and hands them over exactly once', async () => {
     const { http } = setUpSignedIn();
     const early = TestBed.inject(HomeStartRequests);

@@ -5,8 +5,11 @@ import { NetworkFacility } from '../native/network';
 import { FakeNetwork } from '../native/testing/native-fakes';
 import { NavMenuService } from './nav-menu.service';
 
-const defineMenu = vi.hoisted(() => vi.fn());
-vi.mock('@ionic/core/components/ion-menu.js', () => ({ defineCustomElement: defineMenu }));
+// Registered without hoisting: the test build wraps this file in a function, where Vitest warns
+// that a hoisted `vi.mock` is not at the top level. The service imports the menu's code only
+// when it attaches, after this line has run.
+const defineMenu = vi.fn();
+vi.doMock('@ionic/core/components/ion-menu.js', () => ({ defineCustomElement: defineMenu }));
 
 describe('NavMenuService', () => {
   let enabled: boolean[];

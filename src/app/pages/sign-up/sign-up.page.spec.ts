@@ -40,6 +40,8 @@ describe('SignUpPage', () => {
   };
 
   function setUp(stored: Record<string, string> = {}): void {
+    // The request service logs every address it calls and every failure.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fakes = createNativeFakes();
     if (stored['token']) fakes.secureStorage.values.set('token', stored['token']);
     if (stored['userInformation'])
