@@ -388,6 +388,47 @@ test('an order the server refuses with 422 sends the customer back to the cart',
   expect(await orderRequests(store)).toHaveLength(1);
 });
 
+/** Ways to reach the checkout with no cart data in memory: the screen before, then the load. */
+const WITHOUT_CART_DATA: {
+  name: string;
+  before: (page: Page) => Promise<void>;
+  load: (page: Page) => Promise<unknown>;
+}[] = [
+  { name: 'reload', before: openCheckout, load: (page) => page.reload() },
+  { name: 'deep-link', before: signIn, load: (page) => page.goto('/payment-mode') },
+];
+
+for (const { name, before, load } of WITHOUT_CART_DATA) {
+  test(`a ${name} of the checkout goes back to the cart, which loads it and leads on to a real checkout`, async ({
+    page,
+    store,
+  }) => {
+    await before(page);
+    await store.clearRequests();
+    await load(page);
+    await expect(page).toHaveURL(/\/my-cart$/);
+    const cart = visiblePage(page, 'app-my-cart');
+    await expect(cart.locator('.cart-line')).toHaveCount(2);
+    await expect(page.locator('app-payment-mode')).toHaveCount(0);
+    const requests = await store.requests();
+    expect(
+      requests.filter((r) => r.method === 'GET' && r.path === 'user/cart/u-demo'),
+    ).toHaveLength(1);
+    expect(await orderRequests(store)).toHaveLength(0);
+    await shot(page, `checkout-${name}-cart`);
+
+    await cart.getByRole('button', { name: 'checkout now' }).click();
+    await expect(page).toHaveURL(/\/payment-mode$/);
+    await expect(footerTotal(page)).toHaveText('₹ 518.625');
+    await expect(placeOrder(page)).toBeEnabled();
+    // The cart that the way back opened is the bottom screen now, so its arrow leads home.
+    await checkout(page).getByRole('button', { name: 'Back' }).click();
+    await visiblePage(page, 'app-my-cart').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(visiblePage(page, 'app-dashboard')).toBeVisible();
+  });
+}
+
 test('without an address the checkout asks for one and cannot place the order', async ({
   page,
   store,

@@ -231,6 +231,24 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ROOT, 'e2e/screenshots', `${name}.png`) });
 }
 
+/**
+ * A screenshot once the page transitions, toasts and entry animations have played, so it shows
+ * what the customer is left looking at (looping animations, such as spinners, never end and are
+ * not waited for).
+ */
+export async function stillScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await screenshot(page, name);
+}
+
 /** Writes an ordinary storage key as the app's storage plugin keeps it (takes effect on the next load). */
 export async function setPreference(page: Page, key: string, value: string): Promise<void> {
   await page.evaluate(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [key, value]);

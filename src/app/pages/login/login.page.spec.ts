@@ -19,6 +19,7 @@ import { LoginPage } from './login.page';
 const LOGIN_URL = '/api/authentication/login/';
 const USER: User = TEST_USER;
 const ANSWER: AuthResponse = { token: 'tok-1', user: USER };
+const LOCKED = 'Too many attempts: try again in 42 seconds.';
 
 describe('LoginPage', () => {
   let fakes: NativeFakes;
@@ -286,6 +287,35 @@ describe('LoginPage', () => {
       expect(console.log).toHaveBeenCalledWith('Initialization Error : ', expect.anything());
       expect(log).toEqual([]);
     });
+
+    it.each<[string, number[], string | null]>([
+      ['first', [429], null],
+      // The right password is refused as well while locked out: the line from before stays.
+      ['after a wrong password', [406, 429], 'Please enter valid Password.'],
+    ])(
+      "a 429 %s shows the server's message in a toast and leaves the error line %j",
+      async (_case, statuses, line) => {
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        await fill('asha@example.com', 'secret');
+        for (const status of statuses) {
+          enterInPassword();
+          const request = http.expectOne(LOGIN_URL);
+          if (status === 429)
+            request.flush({ message: LOCKED }, { status, statusText: 'Too Many Requests' });
+          else fail(request, status);
+          await settle(fixture);
+        }
+        await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
+        expect(toasts.shown[0].options).toEqual({
+          message: LOCKED,
+          duration: 4000,
+          cssClass: 'ion-text-center',
+        });
+        expect(errorLine()).toBe(line);
+        expect(page.loading).toBe(false);
+        expect(await (await loginButton()).isDisabled()).toBe(false);
+      },
+    );
 
     it('keeps the error line while the fields are edited', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);

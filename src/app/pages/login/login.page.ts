@@ -15,6 +15,7 @@ import { NavMenuService } from '../../services/nav-menu.service';
 import { UserService } from '../../services/user.service';
 import { email, nonBlank } from '../../validators/field-rules';
 import { ExitHint } from '../../shared/exit-hint';
+import { showTooManyAttempts, tooManyAttemptsMessage } from '../../shared/too-many-attempts';
 import { loginErrorTail } from './login-errors';
 import { logDeviceFailure } from '../../native/device-failure';
 
@@ -38,7 +39,8 @@ export class LoginPage implements OnInit, OnDestroy {
   };
 
   private homeRequested = false;
-  private readonly exitHint = new ExitHint(inject(Injector));
+  private readonly injector = inject(Injector);
+  private readonly exitHint = new ExitHint(this.injector);
   private readonly backButton = inject(BackButton);
   private readonly appExit = inject(AppExitFacility);
 
@@ -114,6 +116,9 @@ export class LoginPage implements OnInit, OnDestroy {
         this.loading = false;
         console.log('Initialization Error : ', describeFailure(failure));
         this.errorMsg = loginErrorTail(failure) ?? this.errorMsg;
+        // A lockout refuses the right password too, so the error line alone would mislead.
+        const lockedOut = tooManyAttemptsMessage(failure);
+        if (lockedOut) void showTooManyAttempts(this.injector, lockedOut);
       },
     );
   }

@@ -82,7 +82,7 @@ describe('MyCartPage', () => {
     navCtrl = {
       navigateForward: vi.fn(async () => true),
       navigateBack: vi.fn(async () => true),
-      pop: vi.fn(async () => undefined),
+      pop: vi.fn(async () => true),
     };
     TestBed.configureTestingModule({
       imports: [MyCartPageModule],
@@ -186,6 +186,18 @@ describe('MyCartPage', () => {
     expect(log.mock.calls.some(([first]) => first === label)).toBe(!!label);
     element().querySelector<HTMLButtonElement>('[aria-label="Back"]')!.click();
     expect(navCtrl.pop).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['pops to the screen below', true, []],
+    ['goes home when nothing lies below, as after a reload', false, [['/']]],
+  ])('the back arrow %s', async (_case, popped, backCalls) => {
+    navCtrl.pop.mockResolvedValue(popped);
+    await enter();
+    element().querySelector<HTMLButtonElement>('[aria-label="Back"]')!.click();
+    await settle(fixture);
+    expect(navCtrl.pop).toHaveBeenCalledTimes(1);
+    expect(navCtrl.navigateBack.mock.calls).toEqual(backCalls);
   });
 
   it('raises a quantity locally and sends +1, then shows the stock notice at the limit without sending', async () => {

@@ -9,6 +9,7 @@ import { ConfirmDialogData } from '../../models/confirm-dialog-data';
 import { User } from '../../models/user';
 import { cartTotals } from '../../shared/cart-totals';
 import { describeFailure } from '../../shared/describe-failure';
+import { goBack } from '../../shared/go-back';
 import { MyCartService } from '../../services/my-cart.service';
 import { OrderService } from '../../services/order.service';
 import { ProductService } from '../../services/product.service';
@@ -206,7 +207,7 @@ export class MyCartPage implements ViewDidEnter, OnDestroy {
   }
 
   onBack(): void {
-    void this.navCtrl.pop();
+    void goBack(this.navCtrl, '/');
   }
 
   ngOnDestroy(): void {

@@ -1,9 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { convertToParamMap } from '@angular/router';
 import {
   customerName,
   deliveryAddressLine,
   failureJson,
   invoiceFileName,
+  isRefusedOrder,
   priceBoxAmount,
   progressPercent,
   routeOrder,
@@ -22,6 +24,20 @@ describe('routeOrder', () => {
     { params: {}, expected: null },
   ])('$params → $expected', ({ params, expected }) => {
     expect(routeOrder(convertToParamMap(params))).toEqual(expected);
+  });
+});
+
+describe('isRefusedOrder', () => {
+  it.each([
+    ["403, another customer's order", new HttpErrorResponse({ status: 403 }), true],
+    ['404, no such order', new HttpErrorResponse({ status: 404 }), true],
+    ['401, a lapsed session', new HttpErrorResponse({ status: 401 }), false],
+    ['500', new HttpErrorResponse({ status: 500 }), false],
+    ['no response', new HttpErrorResponse({ status: 0 }), false],
+    ['"404" as text', { status: '404' }, false],
+    ['an error without status', new Error('offline'), false],
+  ])('%s → %s', (_case, failure, refused) => {
+    expect(isRefusedOrder(failure)).toBe(refused);
   });
 });
 

@@ -9,6 +9,17 @@ export function routeOrder(params: ParamMap): { id: string; orderId: string } | 
   return id && orderId ? { id, orderId } : null;
 }
 
+/** The server will not show the order: another customer's (403), or no such order (404). */
+export function isRefusedOrder(failure: unknown): boolean {
+  const status =
+    typeof failure === 'object' && failure !== null
+      ? (failure as { status?: unknown }).status
+      : undefined;
+  return status === 403 || status === 404;
+}
+
+export const ORDER_NOT_SHOWN = "This order can't be shown.";
+
 export const INVOICE_FALLBACK_NAME = 'invoice.pdf';
 
 /**

@@ -7,7 +7,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatDialogHarness } from '@angular/material/dialog/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController, ToastController, provideIonicAngular } from '@ionic/angular';
 import { Order, OrderStatusChange } from '../../models/order';
 import { FileOpenerFacility } from '../../native/file-opener';
 import { FileSystemFacility } from '../../native/file-system';
@@ -22,6 +22,7 @@ import {
 } from '../../native/testing/native-fakes';
 import { OrderService } from '../../services/order.service';
 import { ProductService } from '../../services/product.service';
+import { FakeToasts } from '../../testing/fake-toasts';
 import { OrderDetailsPageModule } from './order-details.module';
 import { OrderDetailsPage } from './order-details.page';
 
@@ -79,6 +80,7 @@ describe('OrderDetailsPage', () => {
   let backButton: FakeBackButton;
   let transfer: FakeFileTransfer;
   let opener: FakeFileOpener;
+  let toasts: FakeToasts;
   let navCtrl: Record<
     'navigateForward' | 'navigateBack' | 'navigateRoot',
     ReturnType<typeof vi.fn>
@@ -88,6 +90,12 @@ describe('OrderDetailsPage', () => {
 
   /** Creates the screen for a route (parameters) or for the selected-order holder (none). */
   async function create(params: Record<string, string> = {}, held: Order | null = null) {
+    build(params, held);
+    await settle();
+  }
+
+  /** Creates and renders the screen once; its zero-delay greeting timer has not run yet. */
+  function build(params: Record<string, string>, held: Order | null = null): void {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fakes = createNativeFakes();
@@ -96,6 +104,7 @@ describe('OrderDetailsPage', () => {
     backButton = fakes.backButton;
     transfer = new FakeFileTransfer();
     opener = new FakeFileOpener();
+    toasts = new FakeToasts();
     navCtrl = {
       navigateForward: vi.fn(async () => true),
       navigateBack: vi.fn(async () => true),
@@ -114,6 +123,7 @@ describe('OrderDetailsPage', () => {
         { provide: FileTransferFacility, useValue: transfer },
         { provide: FileOpenerFacility, useValue: opener },
         { provide: NavController, useValue: navCtrl },
+        { provide: ToastController, useValue: toasts },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap(params) } },
@@ -126,7 +136,6 @@ describe('OrderDetailsPage', () => {
     page = fixture.componentInstance;
     loader = TestbedHarnessEnvironment.documentRootLoader(fixture);
     fixture.detectChanges();
-    await settle();
   }
 
   async function settle(): Promise<void> {
@@ -187,9 +196,34 @@ describe('OrderDetailsPage', () => {
       expect(root().querySelector('.card')).toBeNull();
       if (label) expect(labels()).toContain(label);
       expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(1);
+      expect(toasts.shown).toEqual([]);
+      expect(navCtrl.navigateBack).not.toHaveBeenCalled();
       root().querySelector<HTMLButtonElement>('[aria-label="Back"]')!.click();
       expect(navCtrl.navigateBack).toHaveBeenCalledWith('');
     });
+
+    it.each([
+      [403, 'after the greeting opened', true],
+      [404, 'before the greeting', false],
+    ])(
+      'a %s refusal %s leaves no greeting, says so and goes back to the list',
+      async (status, _when, greetedFirst) => {
+        build({ id: 'o-2', orderId: '1002' });
+        const request = http.expectOne('/api/order/o-2');
+        if (greetedFirst) {
+          await settle();
+          expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(1);
+        }
+        request.flush({ message: 'refused' }, { status, statusText: 'Refused' });
+        await settle();
+        expect(await loader.getAllHarnesses(MatDialogHarness)).toHaveLength(0);
+        expect(toasts.shown).toEqual([
+          { message: "This order can't be shown.", duration: 2000, cssClass: 'ion-text-center' },
+        ]);
+        expect(navCtrl.navigateBack.mock.calls).toEqual([['/order-list']]);
+        expect(root().querySelector('.card')).toBeNull();
+      },
+    );
 
     it('keeps its back handler while it is left forward, and releases it when destroyed', async () => {
       await create({ id: 'o-1', orderId: '1001' });

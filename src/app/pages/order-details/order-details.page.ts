@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController, ToastController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { bottomToTop, fadeInOut, listEntryDelay } from '../../animations';
 import { OrderSuccessComponent } from '../../components/order-success/order-success.component';
@@ -9,6 +9,7 @@ import { Order, OrderItem, OrderStatusChange } from '../../models/order';
 import { BackButton } from '../../native/back-button';
 import { FileOpenerFacility } from '../../native/file-opener';
 import { describeFailure } from '../../shared/describe-failure';
+import { showNotice } from '../../shared/notice';
 import { OrderService } from '../../services/order.service';
 import { OrderStatusTable } from '../../services/order-status-table';
 import { ProductService } from '../../services/product.service';
@@ -24,7 +25,9 @@ import { DownloadService } from './download.service';
 import {
   customerName,
   deliveryAddressLine,
+  ORDER_NOT_SHOWN,
   failureJson,
+  isRefusedOrder,
   priceBoxAmount,
   progressPercent,
   routeOrder,
@@ -64,6 +67,7 @@ export class OrderDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly customerName = customerName;
 
   private readonly navCtrl = inject(NavController);
+  private readonly toastController = inject(ToastController);
   private readonly route = inject(ActivatedRoute);
   private readonly dialog = inject(MatDialog);
   private readonly orderService = inject(OrderService);
@@ -74,6 +78,8 @@ export class OrderDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
 
   private greeting?: ReturnType<typeof setTimeout>;
+  /** The server refused the routed order, so there is nothing to greet. */
+  private refused = false;
 
   ngOnInit(): void {
     const routed = routeOrder(this.route.snapshot.paramMap);
@@ -93,7 +99,7 @@ export class OrderDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.greeting = setTimeout(() => {
-      if (!this.orderId) return;
+      if (!this.orderId || this.refused) return;
       this.dialogRef = this.dialog.open(OrderSuccessComponent, {
         autoFocus: false,
         data: { orderId: this.orderId },
@@ -107,6 +113,7 @@ export class OrderDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       if (answer?.data) this.takeOrder(answer.data);
     } catch (failure) {
       console.log('Error in fetching Order by Id', describeFailure(failure));
+      if (isRefusedOrder(failure)) void this.leaveRefusedOrder();
     }
   }
 
@@ -242,5 +249,13 @@ export class OrderDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private takeOrder(order: Order): void {
     this.selectedUserOrder = order;
     this.userOrderSelected();
+  }
+
+  /** No greeting may stay over an order that will never show, nor a screen that waits for it. */
+  private async leaveRefusedOrder(): Promise<void> {
+    this.refused = true;
+    this.dialogRef?.close();
+    void this.navCtrl.navigateBack('/order-list');
+    await showNotice(this.toastController, ORDER_NOT_SHOWN);
   }
 }

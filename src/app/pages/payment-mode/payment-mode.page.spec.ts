@@ -61,7 +61,7 @@ describe('PaymentModePage', () => {
   let navCtrl: Record<'navigateForward' | 'navigateBack', ReturnType<typeof vi.fn>>;
   let log: ReturnType<typeof vi.spyOn>;
 
-  function create(user: User = USER, card: CartData = CARD): void {
+  function create(user: User = USER, card: CartData | null = CARD): void {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fakes = signedInFakes(user);
     checkout = new FakePaymentCheckout();
@@ -77,7 +77,7 @@ describe('PaymentModePage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(OrderService).setCardData(card);
+    if (card) TestBed.inject(OrderService).setCardData(card);
     fixture = TestBed.createComponent(PaymentModePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -121,6 +121,22 @@ describe('PaymentModePage', () => {
       'Flat 4B,\u00a0MG Road,\u00a0Bengaluru,\u00a0Karnataka - 560001.',
     );
     expect(placeOrderButton()!.disabled).toBe(false);
+  });
+
+  it.each([
+    ['without cart data (a reload, a deep link) waits and goes back to the cart', null, true],
+    ['with the cart data offers the order and stays', CARD, false],
+  ])('opened %s', (_case, card, leaves) => {
+    create(USER, card);
+    page.ionViewDidEnter();
+    fixture.detectChanges();
+    const refreshes = http.match('/api/user/refresh/');
+    refreshes.forEach((request) => request.flush({}));
+    expect(refreshes).toHaveLength(leaves ? 0 : 1);
+    expect(navCtrl.navigateBack.mock.calls).toEqual(leaves ? [['/my-cart']] : []);
+    expect(element().querySelector('app-loading') !== null).toBe(leaves);
+    expect(element().querySelector('ion-footer') === null).toBe(leaves);
+    expect(placeOrderButton() === undefined).toBe(leaves);
   });
 
   it('without an address asks for one and keeps "Place Order" disabled', () => {

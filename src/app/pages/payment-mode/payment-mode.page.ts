@@ -86,6 +86,13 @@ export class PaymentModePage implements ViewDidEnter, OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    if (!this.myCardData) {
+      // The cart hands its data over in memory only, so after a reload or a deep link there is no
+      // order to offer: the cart fetches it again. Only once this screen has entered, or the
+      // screen framework would keep it beneath the cart.
+      void this.navCtrl.navigateBack('/my-cart');
+      return;
+    }
     this.userService.refreshUser();
     this.checkAddressAvailable();
   }

@@ -72,7 +72,7 @@ describe('ProductDetailsPage', () => {
       navigateForward: vi.fn(async () => true),
       navigateBack: vi.fn(async () => true),
       navigateRoot: vi.fn(async () => true),
-      pop: vi.fn(async () => undefined),
+      pop: vi.fn(async () => true),
     };
     TestBed.configureTestingModule({
       imports: [ProductDetailsPageModule],
@@ -307,11 +307,17 @@ describe('ProductDetailsPage', () => {
       expect(navCtrl.navigateForward).toHaveBeenCalledWith('/my-cart');
     });
 
-    it('the back button pops the stack', async () => {
+    it.each([
+      ['pops to the screen below', true, []],
+      ['goes home when nothing lies below', false, [['/']]],
+    ])('the back arrow %s', async (_case, popped, backCalls) => {
       create();
       await settle();
+      navCtrl.pop.mockResolvedValue(popped);
       (root().querySelector('[aria-label="Back"]') as HTMLElement).click();
-      expect(navCtrl.pop).toHaveBeenCalled();
+      await settle();
+      expect(navCtrl.pop).toHaveBeenCalledTimes(1);
+      expect(navCtrl.navigateBack.mock.calls).toEqual(backCalls);
     });
   });
 

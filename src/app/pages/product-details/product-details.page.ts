@@ -5,6 +5,7 @@ import { bottomToTop, fadeInOut } from '../../animations';
 import { CartItem, CartLineKey, Product } from '../../models/catalogue';
 import { User } from '../../models/user';
 import { describeFailure } from '../../shared/describe-failure';
+import { goBack } from '../../shared/go-back';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
 import { UserService } from '../../services/user.service';
@@ -125,7 +126,7 @@ export class ProductDetailsPage implements OnInit, ViewWillEnter, ViewDidEnter, 
   }
 
   onBack(): void {
-    void this.navCtrl.pop();
+    void goBack(this.navCtrl, '/');
   }
 
   onMyCart(): void {

@@ -440,6 +440,21 @@ describe('ProductListPage', () => {
     });
   });
 
+  describe('the back arrow', () => {
+    it.each([
+      ['pops to the screen below', true, []],
+      ['goes home when nothing lies below', false, [['/']]],
+    ])('%s', async (_case, popped, backCalls) => {
+      create();
+      await load();
+      navCtrl.pop.mockResolvedValue(popped);
+      host().querySelector<HTMLButtonElement>('[aria-label="Back"]')!.click();
+      await settle(fixture);
+      expect(navCtrl.pop).toHaveBeenCalledTimes(1);
+      expect(navCtrl.navigateBack.mock.calls).toEqual(backCalls);
+    });
+  });
+
   describe('a category chosen while the screen lives', () => {
     it('changes the title at once and shows only the latest answer', async () => {
       create();

@@ -9,6 +9,7 @@ import { CartItem, Category, Product } from '../../models/catalogue';
 import { User } from '../../models/user';
 import { BackButton } from '../../native/back-button';
 import { describeFailure } from '../../shared/describe-failure';
+import { goBack } from '../../shared/go-back';
 import { DashboardService } from '../../services/dashboard.service';
 import { MyCartService } from '../../services/my-cart.service';
 import { ProductService } from '../../services/product.service';
@@ -175,7 +176,7 @@ export class ProductListPage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   onBack(): void {
-    void this.navCtrl.pop();
+    void goBack(this.navCtrl, '/');
   }
 
   onSearch(): void {

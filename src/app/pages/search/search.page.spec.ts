@@ -41,7 +41,7 @@ describe('SearchPage', () => {
     setSelectedProduct: ReturnType<typeof vi.fn>;
   };
   let dashboardService: { setSelectedCategory: ReturnType<typeof vi.fn> };
-  let navCtrl: { navigateForward: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+  let navCtrl: Record<'navigateForward' | 'navigateBack' | 'pop', ReturnType<typeof vi.fn>>;
   let log: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
@@ -62,7 +62,11 @@ describe('SearchPage', () => {
       setSelectedProduct: vi.fn(),
     };
     dashboardService = { setSelectedCategory: vi.fn() };
-    navCtrl = { navigateForward: vi.fn(async () => true), pop: vi.fn(async () => undefined) };
+    navCtrl = {
+      navigateForward: vi.fn(async () => true),
+      navigateBack: vi.fn(async () => true),
+      pop: vi.fn(async () => true),
+    };
     TestBed.configureTestingModule({
       imports: [SearchPageModule],
       providers: [
@@ -289,10 +293,19 @@ describe('SearchPage', () => {
       expect(document.activeElement).toBe(box());
     });
 
-    it('shows the placeholder and goes back by one screen', () => {
+    it('shows the placeholder', () => {
       expect(box().placeholder).toBe('Search Product or Category');
+    });
+
+    it.each([
+      ['pops to the screen below', true, []],
+      ['goes home when nothing lies below, as after a reload', false, [['/']]],
+    ])('the back arrow %s', async (_case, popped, backCalls) => {
+      navCtrl.pop.mockResolvedValue(popped);
       root().querySelector<HTMLButtonElement>('button[aria-label="Back"]')!.click();
+      await vi.advanceTimersByTimeAsync(0);
       expect(navCtrl.pop).toHaveBeenCalledTimes(1);
+      expect(navCtrl.navigateBack.mock.calls).toEqual(backCalls);
     });
   });
 

@@ -4,6 +4,7 @@ import { NavController, ViewDidEnter } from '@ionic/angular';
 import { Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
 import { fadeInOut, listEntryDelay, rightToLeft } from '../../animations';
 import { describeFailure } from '../../shared/describe-failure';
+import { goBack } from '../../shared/go-back';
 import { DashboardService } from '../../services/dashboard.service';
 import { ProductService } from '../../services/product.service';
 import {
@@ -98,7 +99,7 @@ export class SearchPage implements OnInit, ViewDidEnter, OnDestroy {
   }
 
   onBack(): void {
-    void this.navCtrl.pop();
+    void goBack(this.navCtrl, '/');
   }
 
   ngOnDestroy(): void {

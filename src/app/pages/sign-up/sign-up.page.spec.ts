@@ -4,12 +4,13 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatInputHarness } from '@angular/material/input/testing';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController, Platform, ToastController } from '@ionic/angular';
 import { AuthResponse, User } from '../../models/user';
 import { NativeFakes, createNativeFakes } from '../../native/testing/native-fakes';
 import { ApiCallService } from '../../services/api-call.service';
 import { TEST_USER } from '../../services/testing/service-testing';
 import { UserService } from '../../services/user.service';
+import { FakeToasts } from '../../testing/fake-toasts';
 import { providePageTesting, settle } from '../../testing/page-testing';
 import { provideRecordingNavMenu, recordSessionSteps } from '../../testing/session-steps';
 import { SignUpPageModule } from './sign-up.module';
@@ -31,6 +32,7 @@ describe('SignUpPage', () => {
   let page: SignUpPage;
   let http: HttpTestingController;
   let loader: HarnessLoader;
+  let toasts: FakeToasts;
   let ready: () => void;
   /** What happened, in order, across the collaborators that a sign-up touches. */
   let log: string[];
@@ -47,6 +49,7 @@ describe('SignUpPage', () => {
     if (stored['userInformation'])
       fakes.storage.values.set('userInformation', stored['userInformation']);
     log = [];
+    toasts = new FakeToasts();
     navCtrl = {
       navigateRoot: vi.fn(async (url: string) => log.push(`root ${url}`) > 0),
       navigateForward: vi.fn(async () => true),
@@ -57,6 +60,7 @@ describe('SignUpPage', () => {
       providers: [
         ...providePageTesting(fakes),
         { provide: NavController, useValue: navCtrl },
+        { provide: ToastController, useValue: toasts },
         { provide: Platform, useValue: { ready: () => platformReady } },
         provideRecordingNavMenu(log),
       ],
@@ -367,6 +371,25 @@ describe('SignUpPage', () => {
       expect(conflict()).toBe(line);
       expect(console.log).toHaveBeenCalledWith('Initialization Error : ', expect.anything());
       expect(log).toEqual([]);
+      expect(page.SignUpForm.controls.email.value).toBe('asha@example.com');
+    });
+
+    it("a 429 after a conflict shows the server's message in a toast; the conflict line goes", async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const locked = 'Too many attempts: try again in 42 seconds.';
+      fail(await submit(), 409, { error: { emailExists: true } });
+      await settle(fixture);
+      expect(conflict()).toBe('Email already registered');
+      fail(await submit(), 429, { message: locked });
+      await settle(fixture);
+      await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
+      expect(toasts.shown[0]).toEqual({
+        message: locked,
+        duration: 4000,
+        cssClass: 'ion-text-center',
+      });
+      expect(conflict()).toBeNull();
+      expect(page.disableBtn).toBe(false);
       expect(page.SignUpForm.controls.email.value).toBe('asha@example.com');
     });
   });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
@@ -13,6 +13,7 @@ import { LoginService } from '../../services/login.service';
 import { NavMenuService } from '../../services/nav-menu.service';
 import { UserService } from '../../services/user.service';
 import { email, mobile, nonBlank, shortenedMobile } from '../../validators/field-rules';
+import { showTooManyAttempts, tooManyAttemptsMessage } from '../../shared/too-many-attempts';
 import { conflictLine, signUpRequest } from './sign-up.logic';
 import { logDeviceFailure } from '../../native/device-failure';
 
@@ -41,6 +42,7 @@ export class SignUpPage implements OnInit, OnDestroy {
 
   private homeRequested = false;
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   constructor(
     private platform: Platform,
@@ -113,6 +115,8 @@ export class SignUpPage implements OnInit, OnDestroy {
         const line = conflictLine(failure, this.errorMessageTitle);
         this.errorMessage = line.shown;
         this.errorMessageTitle = line.title;
+        const lockedOut = tooManyAttemptsMessage(failure);
+        if (lockedOut) void showTooManyAttempts(this.injector, lockedOut);
       },
     );
   }

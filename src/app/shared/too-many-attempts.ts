@@ -1,0 +1,34 @@
+import { Injector } from '@angular/core';
+import { showNotice } from './notice';
+
+/** Said when a refusal for too many attempts comes without the server's own words. */
+export const TOO_MANY_ATTEMPTS = 'Too many attempts: try again later.';
+
+/**
+ * What to tell a customer whose sign-in or sign-up the server refused for too many attempts: its
+ * own message, which says when to try again. Null for any other failure.
+ */
+export function tooManyAttemptsMessage(failure: unknown): string | null {
+  if (field(failure, 'status') !== 429) return null;
+  const message = field(field(failure, 'error'), 'message');
+  return typeof message === 'string' && message.trim() ? message : TOO_MANY_ATTEMPTS;
+}
+
+/**
+ * Shows the refusal long enough to read. The toast code is fetched only now: the screens that ask
+ * are first screens, which keep it out of their own load.
+ */
+export async function showTooManyAttempts(injector: Injector, message: string): Promise<void> {
+  try {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    await showNotice(injector.get(ToastController), message, 4000);
+  } catch (failure) {
+    console.log('The attempts notice could not be shown', failure);
+  }
+}
+
+function field(record: unknown, name: string): unknown {
+  return typeof record === 'object' && record !== null
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+}
