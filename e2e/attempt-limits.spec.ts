@@ -1,7 +1,10 @@
 import { Page } from '@playwright/test';
 import { DEMO, expect, stillScreenshot, test, visiblePage } from './fixtures';
 
-/** Per account (e-mail address) the store takes 10 attempts in 15 minutes, each kind apart. */
+/**
+ * In 15 minutes the store takes 10 wrong passwords for an account from one address, and 10
+ * sign-ups for one e-mail address whatever their outcome.
+ */
 const ATTEMPTS_PER_ACCOUNT = 10;
 const LOCKED = /^Too many attempts: try again in \d+ seconds\.$/;
 
