@@ -15,13 +15,13 @@ export function tooManyAttemptsMessage(failure: unknown): string | null {
 }
 
 /**
- * Shows the refusal long enough to read. The toast code is fetched only now: the screens that ask
- * are first screens, which keep it out of their own load.
+ * Shows the refusal for as long as a notice stays (3000 ms). The toast code is fetched only now:
+ * the screens that ask are first screens, which keep it out of their own load.
  */
 export async function showTooManyAttempts(injector: Injector, message: string): Promise<void> {
   try {
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    await showNotice(injector.get(ToastController), message, 4000);
+    await showNotice(injector.get(ToastController), message, 3000);
   } catch (failure) {
     console.log('The attempts notice could not be shown', failure);
   }

@@ -308,7 +308,7 @@ describe('LoginPage', () => {
         await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
         expect(toasts.shown[0].options).toEqual({
           message: LOCKED,
-          duration: 4000,
+          duration: 3000,
           cssClass: 'ion-text-center',
         });
         expect(errorLine()).toBe(line);

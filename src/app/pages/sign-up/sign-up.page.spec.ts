@@ -385,7 +385,7 @@ describe('SignUpPage', () => {
       await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
       expect(toasts.shown[0]).toEqual({
         message: locked,
-        duration: 4000,
+        duration: 3000,
         cssClass: 'ion-text-center',
       });
       expect(conflict()).toBeNull();
