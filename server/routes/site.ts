@@ -1,4 +1,5 @@
-import { createReadStream, existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -53,10 +54,13 @@ export async function siteRoutes(app: FastifyInstance, { store, appDir }: SiteOp
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const upload = store.state.uploads.get(request.params.name);
     if (!upload) return reply.callNotFound();
+    // Opened before answering: a newer upload of the same customer may delete this one meanwhile.
+    const file = await open(join(store.uploadDir, upload.file)).catch(() => undefined);
+    if (!file) return reply.callNotFound();
     return reply
       .type(upload.contentType)
       .header('content-length', upload.size)
-      .send(createReadStream(join(store.uploadDir, upload.file)));
+      .send(file.createReadStream());
   });
 
   if (existsSync(appDir)) {

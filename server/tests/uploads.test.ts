@@ -60,6 +60,14 @@ describe('picture upload', () => {
     expect((await served(filePath)).statusCode).toBe(404);
   });
 
+  it('answers 404, not a failure, for a picture deleted from the folder while still listed', async () => {
+    const { filePath } = (
+      await upload(store, token, multipart('myFile', 'me.png', 'image/png', PNG_BYTES))
+    ).json();
+    rmSync(join(uploadDir, new URL(filePath).pathname.slice('/uploads/'.length, -4)));
+    expect((await served(filePath)).statusCode).toBe(404);
+  });
+
   it.each([
     ['a JPEG with an upper-case extension', 'ME.JPG', 'image/jpeg', JPEG_BYTES, 'image/jpeg'],
     [
