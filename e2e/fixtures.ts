@@ -231,12 +231,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ROOT, 'e2e/screenshots', `${name}.png`) });
 }
 
-/**
- * A screenshot once the page transitions, toasts and entry animations have played, so it shows
- * what the customer is left looking at (looping animations, such as spinners, never end and are
- * not waited for).
- */
-export async function stillScreenshot(page: Page, name: string): Promise<void> {
+/** Entry animations have ended (looping ones, like spinners, never do and are left out). */
+export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -246,6 +242,14 @@ export async function stillScreenshot(page: Page, name: string): Promise<void> {
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+}
+
+/**
+ * A screenshot once the page transitions, toasts and entry animations have played, so it shows
+ * what the customer is left looking at.
+ */
+export async function stillScreenshot(page: Page, name: string): Promise<void> {
+  await animationsDone(page);
   await screenshot(page, name);
 }
 

@@ -1,5 +1,13 @@
 import { Page } from '@playwright/test';
-import { expect, pressBack, screenshot, signIn, test, visiblePage } from './fixtures';
+import {
+  animationsDone,
+  expect,
+  pressBack,
+  screenshot,
+  signIn,
+  test,
+  visiblePage,
+} from './fixtures';
 
 const details = (page: Page) => visiblePage(page, 'app-order-details');
 const successDialog = (page: Page) => page.locator('.order-success-dialog');
@@ -13,19 +21,6 @@ async function openPlaced(page: Page, id: string, orderId: number) {
   const order = ((await (await answer).json()) as { data: { invoice?: string } }).data;
   await expect(details(page).locator('.order-number')).toHaveText(`Order #${orderId}`);
   return order;
-}
-
-/** Entry animations have ended (looping ones, like spinners, never do and are left out). */
-async function animationsDone(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
 }
 
 async function closeGreeting(page: Page) {
