@@ -1,7 +1,14 @@
 import { Page } from '@playwright/test';
-import { DEMO, deviceStorage, expect, screenshot, signIn, test, visiblePage } from './fixtures';
-
-const RAVI = { email: 'ravi@quendar.shop', password: DEMO.password };
+import {
+  DEMO,
+  RAVI,
+  deviceStorage,
+  expect,
+  screenshot,
+  signIn,
+  test,
+  visiblePage,
+} from './fixtures';
 
 function addressScreen(page: Page) {
   const screen = visiblePage(page, 'app-address');

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   DEMO,
+  RAVI,
   LoggedRequest,
   StoreControl,
   drawnTexts,
@@ -434,7 +435,7 @@ test('without an address the checkout asks for one and cannot place the order', 
   store,
 }) => {
   await seedSmallCart(store, 'u-ravi');
-  await openCheckout(page, { email: 'ravi@quendar.shop', password: 'fresh-start' });
+  await openCheckout(page, RAVI);
   await expect(checkout(page).locator('.delivery-address')).toHaveText('Please add Address');
   await expect(checkout(page).locator('.address-warning')).toHaveText(
     'Please provide address in delivery information.',

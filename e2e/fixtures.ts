@@ -32,6 +32,8 @@ export function screenFile(selector: string): string {
 }
 
 export const DEMO = { email: 'demo@quendar.shop', password: 'fresh-start' };
+/** The second demo customer: no address, one order. */
+export const RAVI = { email: 'ravi@quendar.shop', password: 'fresh-start' };
 
 /** A canned answer for the next request to an API path ("category/", "product/promotion"...). */
 export interface NextAnswer {

@@ -1,5 +1,14 @@
 import { Page } from '@playwright/test';
-import { DEMO, expect, screenshot, signIn, test, visiblePage, openFromMenu } from './fixtures';
+import {
+  DEMO,
+  RAVI,
+  expect,
+  screenshot,
+  signIn,
+  test,
+  visiblePage,
+  openFromMenu,
+} from './fixtures';
 
 const screen = (page: Page) => visiblePage(page, 'app-order-list');
 const cards = (page: Page) => screen(page).locator('.order-card');
@@ -95,7 +104,7 @@ test('a customer without orders sees the empty state; "Start Shopping" goes home
   store,
 }) => {
   await store.seed({ orders: [] });
-  await openOrders(page, { email: 'ravi@quendar.shop', password: 'fresh-start' });
+  await openOrders(page, RAVI);
   const empty = screen(page).locator('.empty-state');
   await expect(empty.getByRole('img', { name: 'Empty Orders' })).toBeVisible();
   await expect(empty.getByRole('img', { name: 'Empty Orders' })).toHaveAttribute(

@@ -1,6 +1,4 @@
-import { expect, stillScreenshot, signIn, test, visiblePage } from './fixtures';
-
-const RAVI = { email: 'ravi@quendar.shop', password: 'fresh-start' };
+import { RAVI, expect, stillScreenshot, signIn, test, visiblePage } from './fixtures';
 
 const REFUSALS = [
   { name: 'another-customers-order', what: "the demo customer's order", id: 'o-1001', status: 403 },

@@ -10,7 +10,7 @@ import { Attempts, type AttemptLimits } from './attempts';
 import type { RouteOptions, StoreContext } from './context';
 import { allowCrossOrigin } from './cors';
 import { describeFailure, describeRefusal } from './failures';
-import { HttpError, listeningOrigin } from './http';
+import { HttpError, keepNowhere, listeningOrigin } from './http';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
@@ -80,10 +80,8 @@ async function api(app: FastifyInstance, { store }: RouteOptions) {
       throw new HttpError(401, 'Sign in first: the Authorization header holds no valid token.');
     request.customer = user;
   });
-  // Answers hold the customer's cart, orders and profile (and sign-in's token): kept nowhere.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-  });
+  // Answers hold the customer's cart, orders and profile, and sign-in's token.
+  keepNowhere(app);
   for (const routes of [
     authRoutes,
     catalogueRoutes,

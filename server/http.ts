@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** A refusal with a status and a JSON body `{ message, ...extra }`. */
 export class HttpError extends Error {
@@ -39,6 +39,13 @@ export function listeningOrigin(address: AddressInfo | string | null): string {
 /** Turns a site-relative path into an absolute URL; absolute URLs pass unchanged. */
 export function absoluteUrl(origin: string, path: string): string {
   return path.startsWith('/') ? origin + path : path;
+}
+
+/** Every answer of `app` says to keep it nowhere: it holds a customer's own data. */
+export function keepNowhere(app: FastifyInstance) {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteOptions } from '../context';
-import { notFound } from '../http';
+import { keepNowhere, notFound } from '../http';
 import { hasInvoice } from '../order-status';
 import { invoicePdf, type Invoice } from '../pdf';
 import { lineDiscount, orderTotals, round2 } from '../pricing';
@@ -40,9 +40,7 @@ function invoiceOf(state: StoreState, order: StoredOrder): Invoice {
 // segment of the path keeps other people's invoices out of reach.
 export async function invoiceRoutes(app: FastifyInstance, { store }: RouteOptions) {
   // An invoice holds the customer's name, phone number and address.
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-  });
+  keepNowhere(app);
   app.get<{ Params: { key: string; file: string } }>(
     '/invoices/:key/:file',
     async (request, reply) => {

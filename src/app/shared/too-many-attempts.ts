@@ -1,4 +1,5 @@
 import { Injector } from '@angular/core';
+import { failureStatus, field } from './failure-fields';
 import { showNotice } from './notice';
 
 /** Said when a refusal for too many attempts comes without the server's own words. */
@@ -9,7 +10,7 @@ export const TOO_MANY_ATTEMPTS = 'Too many attempts: try again later.';
  * own message, which says when to try again. Null for any other failure.
  */
 export function tooManyAttemptsMessage(failure: unknown): string | null {
-  if (field(failure, 'status') !== 429) return null;
+  if (failureStatus(failure) !== 429) return null;
   const message = field(field(failure, 'error'), 'message');
   return typeof message === 'string' && message.trim() ? message : TOO_MANY_ATTEMPTS;
 }
@@ -25,10 +26,4 @@ export async function showTooManyAttempts(injector: Injector, message: string): 
   } catch (failure) {
     console.log('The attempts notice could not be shown', failure);
   }
-}
-
-function field(record: unknown, name: string): unknown {
-  return typeof record === 'object' && record !== null
-    ? (record as Record<string, unknown>)[name]
-    : undefined;
 }

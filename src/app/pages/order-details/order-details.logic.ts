@@ -1,6 +1,7 @@
 import { ParamMap } from '@angular/router';
 import { Address } from '../../models/user';
 import { TransferProgress } from '../../native/file-transfer';
+import { failureStatus } from '../../shared/failure-fields';
 
 /** The order the route names; both the server id and the order number must be there. */
 export function routeOrder(params: ParamMap): { id: string; orderId: string } | null {
@@ -11,10 +12,7 @@ export function routeOrder(params: ParamMap): { id: string; orderId: string } | 
 
 /** The server will not show the order: another customer's (403), or no such order (404). */
 export function isRefusedOrder(failure: unknown): boolean {
-  const status =
-    typeof failure === 'object' && failure !== null
-      ? (failure as { status?: unknown }).status
-      : undefined;
+  const status = failureStatus(failure);
   return status === 403 || status === 404;
 }
 

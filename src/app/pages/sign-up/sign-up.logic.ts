@@ -1,3 +1,5 @@
+import { failureStatus, field } from '../../shared/failure-fields';
+
 /** The sign-up body, in the order the server documents it; every text exactly as typed. */
 export interface SignUpRequest {
   firstName: string;
@@ -38,7 +40,7 @@ export interface ConflictLine {
  * (the previous text stays when the answer names nothing); any other failure hides it.
  */
 export function conflictLine(failure: unknown, previousTitle: string): ConflictLine {
-  if (field(failure, 'status') !== 409) return { shown: false, title: previousTitle };
+  if (failureStatus(failure) !== 409) return { shown: false, title: previousTitle };
   const flags = field(field(failure, 'error'), 'error');
   const emailExists = Boolean(field(flags, 'emailExists'));
   const mobileExists = Boolean(field(flags, 'mobileNumberExists'));
@@ -47,10 +49,4 @@ export function conflictLine(failure: unknown, previousTitle: string): ConflictL
   else if (emailExists) title = 'Email already registered';
   else if (mobileExists) title = 'Mobile number already registered';
   return { shown: true, title };
-}
-
-function field(record: unknown, name: string): unknown {
-  return typeof record === 'object' && record !== null
-    ? (record as Record<string, unknown>)[name]
-    : undefined;
 }
